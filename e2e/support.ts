@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Resets the sandbox to its seed and the app's storage, so each test starts as a fresh install. */
+export async function freshInstall(page: Page, opts: { firstRunDone?: boolean } = {}): Promise<void> {
+  await page.request.post('/__sandbox/reset');
+  await page.goto('/');
+  await page.evaluate((done) => {
+    localStorage.clear();
+    if (done) localStorage.setItem('qv:launchFlag13', 'hello');
+  }, opts.firstRunDone ?? false);
+  await page.reload();
+}
+
+/** Signs a demo user in through the sandbox and fills the app's user store as a sign-in would. */
+export async function signInAs(page: Page, mobile: string): Promise<void> {
+  const res = await page.request.post('/__sandbox/login', { form: { mobile } });
+  expect(res.ok()).toBe(true);
+  const { user } = (await res.json()) as { user: Record<string, string> };
+  await page.evaluate((u) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`qv:appuser.${k}`, v === undefined || v === null ? '' : String(v));
+    put('auto_login', '1');
+    put('evaluationcount', u.evaluationcount);
+    put('username', u.username);
+    put('realname', u.realname);
+    put('token', u.vrhvtoken);
+    put('userid', u.userid);
+    put('apiuserid', u.apiuserid);
+    put('usersex', u.usersex);
+    put('risktype', u.zh_risk);
+    put('renzheng', u.renzheng);
+    put('tzleveltxt', u.zh_risk_name);
+    localStorage.setItem('qv:launchFlag13', 'hello');
+  }, user);
+  await page.reload();
+}
+
+/** The view with this id (its element carries the id as data-view-id). */
+export function viewEl(page: Page, id: string) {
+  return page.locator(`.qv-view[data-view-id="${id}"]`);
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+interface ImportMetaEnv {
+  readonly VITE_DOMAIN?: string;
+  readonly VITE_DOMAIN_JAVA?: string;
+  readonly VITE_HOTLINE?: string;
+  readonly VITE_REVIEW_MOBILE?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_COMPANY_SHORT_NAME?: string;
+  readonly VITE_LICENCE_NO?: string;
+  readonly VITE_RSA_PUBLIC_KEY?: string;
+  readonly VITE_CHANNEL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+}

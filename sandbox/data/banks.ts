@@ -1,0 +1,39 @@
+import type { BankChannel } from '../state';
+
+/**
+ * Payment channels (Allinpay, "通联-" + bank) with their limits in yuan
+ * (0 = no limit). These are the thirteen channels the app names.
+ */
+export const BANK_CHANNELS: readonly BankChannel[] = [
+  channel(9001, '光大银行', 5000, 50000),
+  channel(9002, '平安银行', 5000, 20000),
+  channel(9003, '浦发银行', 50000, 100000),
+  channel(9004, '工商银行', 50000, 50000),
+  channel(9005, '农业银行', 50000, 100000),
+  channel(9009, '交通银行', 50000, 100000),
+  channel(9010, '民生银行', 50000, 50000),
+  channel(9011, '中国银行', 50000, 200000),
+  channel(9012, '建设银行', 50000, 100000),
+  channel(9013, '中信银行', 5000, 10000),
+  channel(9015, '招商银行', 50000, 200000),
+  channel(9016, '兴业银行', 50000, 50000),
+  channel(9019, '华夏银行', 5000, 20000),
+];
+
+function channel(channelid: number, bankname: string, oncemaxamount: number, daymaxamount: number): BankChannel {
+  return { channelid, channelname: `通联-${bankname}`, bankname, oncemaxamount, daymaxamount };
+}
+
+/** Channels whose limits are always written in yuan; the others use 万元 from 10 000 yuan up. */
+const YUAN_CHANNELS = new Set([9001, 9002, 9013, 9019]);
+
+export function limitText(channelid: number, yuan: number): string {
+  if (yuan <= 0) return '无限额';
+  if (YUAN_CHANNELS.has(channelid) || yuan < 10000) return `${yuan}元`;
+  return `${yuan / 10000}万元`;
+}
+
+/** The line shown under a bound card's bank name. */
+export function limitRemark(c: BankChannel): string {
+  return `单笔限额${limitText(c.channelid, c.oncemaxamount)}，单日限额${limitText(c.channelid, c.daymaxamount)}`;
+}

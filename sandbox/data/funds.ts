@@ -1,0 +1,198 @@
+import type { Fund, FundManager, FundTradeStatus } from '../state';
+import { SEED_DATE } from '../config';
+import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
+
+/**
+ * The seeded funds: at least one of every category, one fund whose purchase and
+ * SIP are suspended and one in its offering period. Names and companies are
+ * made up. NAV histories are generated from a fixed seed per fund.
+ */
+
+const HISTORY_DAYS = 400;
+
+const OPEN: FundTradeStatus = {
+  getstatus: '开放申购',
+  fundcodestatus: 'success',
+  shengoustatus: 'success',
+  dingtoustatus: 'success',
+  shuhuistatus: 'success',
+};
+
+const SUSPENDED: FundTradeStatus = {
+  getstatus: '暂停申购',
+  fundcodestatus: 'fail',
+  shengoustatus: 'fail',
+  dingtoustatus: 'fail',
+  shuhuistatus: 'success',
+};
+
+const OFFERING: FundTradeStatus = {
+  getstatus: '认购期',
+  fundcodestatus: 'success',
+  shengoustatus: 'fail',
+  dingtoustatus: 'fail',
+  shuhuistatus: 'fail',
+};
+
+function manager(name: string, agelimit: number, zjzgm: number, firedatetitle: string, photo: string): FundManager {
+  return { name, agelimit, zjzgm, firedatetitle, photo: `managers/${photo}.png` };
+}
+
+type FundDef = Omit<Fund, 'truesecucode' | 'navHistory' | 'status'> & {
+  status?: FundTradeStatus;
+  /** Walk parameters, or a money-market yield; absent for a fund not yet established. */
+  walk?: Omit<WalkParams, 'seed'>;
+  moneyYield?: number;
+};
+
+function fund(def: FundDef): Fund {
+  const { walk, moneyYield, status, ...rest } = def;
+  const seed = Number(def.fundcode);
+  const navHistory =
+    moneyYield !== undefined
+      ? moneyFundHistory(SEED_DATE, HISTORY_DAYS, seed, moneyYield)
+      : walk
+        ? walkNavHistory(SEED_DATE, HISTORY_DAYS, { seed, ...walk })
+        : [];
+  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN, navHistory };
+}
+
+export const FUNDS: readonly Fund[] = [
+  fund({
+    fundcode: '000588',
+    istockid: '200588',
+    fundname: '汇远现金宝货币A',
+    category: 0,
+    risklevel: 1,
+    company: '汇远基金管理有限公司',
+    establishdate: '2014-03-18',
+    fundstars: 4,
+    managers: [manager('周宁', 9, 512.3, '6年128天', 'zhouning')],
+    minPurchase: 1,
+    feeRate: 0,
+    discountrate: 1,
+    moneyYield: 0.0185,
+  }),
+  fund({
+    fundcode: '002351',
+    istockid: '202351',
+    fundname: '汇远安盈纯债债券A',
+    category: 10,
+    risklevel: 2,
+    company: '汇远基金管理有限公司',
+    establishdate: '2016-02-25',
+    fundstars: 4,
+    managers: [manager('林雪', 11, 286.7, '5年41天', 'linxue')],
+    minPurchase: 100,
+    feeRate: 0.8,
+    discountrate: 0.1,
+    walk: { startNav: 1.0816, drift: 0.00014, volatility: 0.0007, paidOut: 0.124 },
+  }),
+  fund({
+    fundcode: '519677',
+    istockid: '219677',
+    fundname: '衡川新动力混合',
+    category: 5,
+    risklevel: 3,
+    company: '衡川基金管理有限公司',
+    establishdate: '2012-07-11',
+    fundstars: 5,
+    managers: [manager('韩启明', 14, 198.4, '7年302天', 'hanqiming'), manager('苏晴', 6, 45.2, '2年15天', 'suqing')],
+    minPurchase: 100,
+    feeRate: 1.5,
+    discountrate: 0.1,
+    walk: { startNav: 2.3412, drift: 0.00035, volatility: 0.011, paidOut: 0.65 },
+  }),
+  fund({
+    fundcode: '005827',
+    istockid: '205827',
+    fundname: '南屿蓝筹精选混合',
+    category: 5,
+    risklevel: 4,
+    company: '南屿基金管理有限公司',
+    establishdate: '2018-09-05',
+    fundstars: 3,
+    managers: [manager('赵一鸣', 10, 630.9, '6年295天', 'zhaoyiming')],
+    minPurchase: 100,
+    feeRate: 1.5,
+    discountrate: 0.1,
+    status: SUSPENDED,
+    walk: { startNav: 2.8655, drift: -0.0001, volatility: 0.014, paidOut: 0 },
+  }),
+  fund({
+    fundcode: '001938',
+    istockid: '201938',
+    fundname: '南屿消费精选股票',
+    category: 4,
+    risklevel: 4,
+    company: '南屿基金管理有限公司',
+    establishdate: '2015-12-30',
+    fundstars: 4,
+    managers: [manager('钱海涛', 12, 156.1, '4年187天', 'qianhaitao')],
+    minPurchase: 100,
+    feeRate: 1.5,
+    discountrate: 0.1,
+    walk: { startNav: 1.9021, drift: 0.0003, volatility: 0.013, paidOut: 0.2 },
+  }),
+  fund({
+    fundcode: '110020',
+    istockid: '210020',
+    fundname: '衡川沪深300指数A',
+    category: 7,
+    risklevel: 4,
+    company: '衡川基金管理有限公司',
+    establishdate: '2009-08-26',
+    fundstars: 3,
+    managers: [manager('吴静', 8, 340.5, '3年76天', 'wujing')],
+    minPurchase: 10,
+    feeRate: 1.2,
+    discountrate: 0.1,
+    walk: { startNav: 1.5103, drift: 0.00025, volatility: 0.012, paidOut: 0.31 },
+  }),
+  fund({
+    fundcode: '270042',
+    istockid: '270042',
+    fundname: '北辰纳斯达克100指数(QDII)',
+    category: 8,
+    risklevel: 5,
+    company: '北辰基金管理有限公司',
+    establishdate: '2012-08-15',
+    fundstars: 4,
+    managers: [manager('孙立', 13, 120.8, '8年12天', 'sunli')],
+    minPurchase: 100,
+    feeRate: 1.2,
+    discountrate: 0.1,
+    walk: { startNav: 4.2133, drift: 0.0006, volatility: 0.015, paidOut: 0 },
+  }),
+  fund({
+    fundcode: '006306',
+    istockid: '206306',
+    fundname: '汇远养老目标2035三年持有混合(FOF)',
+    category: 9,
+    risklevel: 3,
+    company: '汇远基金管理有限公司',
+    establishdate: '2018-11-20',
+    fundstars: 3,
+    managers: [manager('郑远', 9, 88.6, '5年210天', 'zhengyuan')],
+    minPurchase: 10,
+    feeRate: 1.2,
+    discountrate: 0.1,
+    walk: { startNav: 1.3377, drift: 0.0002, volatility: 0.005, paidOut: 0 },
+  }),
+  fund({
+    fundcode: '018888',
+    istockid: '218888',
+    fundname: '南屿科技创新混合A',
+    category: 5,
+    risklevel: 4,
+    company: '南屿基金管理有限公司',
+    establishdate: '',
+    fundstars: 0,
+    managers: [manager('钱海涛', 12, 156.1, '-', 'qianhaitao')],
+    minPurchase: 10,
+    feeRate: 1.2,
+    discountrate: 0.1,
+    status: OFFERING,
+    offering: { start: '2025-06-23', end: '2025-07-11', minAmount: 10 },
+  }),
+];

@@ -1,0 +1,157 @@
+import type { BoundCard, Holding, Order, SipPlan, User } from '../state';
+import { DEMO_TRADE_PASSWORD } from '../config';
+import { hashTradePassword } from '../passwords';
+import { BANK_CHANNELS, limitRemark } from './banks';
+import { withCheckDigit } from './idcard';
+
+/**
+ * The demo users and what they own. Every later feature and the browser tests
+ * rely on these numbers and states:
+ * - 13800138000: new, not registered (signing in registers it);
+ * - 13800138001: registered, not verified;
+ * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型,
+ *   two bound cards, holdings, orders in several states and two SIP plans;
+ * - 13800138003: registered, account cancellation pending.
+ */
+export const DEMO_MOBILES = {
+  fresh: '13800138000',
+  registered: '13800138001',
+  verified: '13800138002',
+  cancelling: '13800138003',
+} as const;
+
+const VERIFIED_ID = '10002';
+
+function user(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'registeredAt'>): User {
+  return {
+    realname: '',
+    idcard: '',
+    usersex: '',
+    verified: false,
+    apiuserid: '',
+    risktype: '',
+    evaluationcount: 0,
+    address: '',
+    tpasswdHash: '',
+    cancellationPending: false,
+    ...fields,
+  };
+}
+
+export const USERS: readonly User[] = [
+  user({ userid: '10001', mobile: DEMO_MOBILES.registered, registeredAt: '2025-05-12 09:41:07' }),
+  user({
+    userid: VERIFIED_ID,
+    mobile: DEMO_MOBILES.verified,
+    registeredAt: '2024-11-03 20:15:42',
+    realname: '张三',
+    // 上海市浦东新区, born 1988-03-15, odd sequence digit = male.
+    idcard: withCheckDigit('31011519880315123'),
+    usersex: '1',
+    verified: true,
+    apiuserid: '880000010002',
+    risktype: '平衡型',
+    evaluationcount: 2,
+    address: '上海市浦东新区世纪大道100号',
+    tpasswdHash: hashTradePassword(VERIFIED_ID, DEMO_TRADE_PASSWORD),
+  }),
+  user({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
+];
+
+function card(userbankcard_id: string, channelid: number, depositacct: string, transactionaccountid: string): BoundCard {
+  const c = BANK_CHANNELS.find((b) => b.channelid === channelid);
+  if (!c) throw new Error(`no bank channel ${channelid}`);
+  return {
+    userid: VERIFIED_ID,
+    userbankcard_id,
+    moneyaccount: `MA${transactionaccountid.slice(2)}`,
+    channelid,
+    channelname: c.channelname,
+    bankname: c.bankname,
+    remark: limitRemark(c),
+    bankcard: `${depositacct.slice(0, 4)} **** **** ${depositacct.slice(-4)}`,
+    depositacct,
+    bankimageid: String(channelid),
+    transactionaccountid,
+    mobile: DEMO_MOBILES.verified,
+    oncemaxamount: c.oncemaxamount,
+    daymaxamount: c.daymaxamount,
+  };
+}
+
+/** Bound cards; the first card of a user is the default card. */
+export const CARDS: readonly BoundCard[] = [
+  card('3001', 9004, '6222021000011234', 'TA0001000201'),
+  card('3002', 9015, '6225880200095678', 'TA0001000202'),
+];
+
+function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1): Holding {
+  const c = CARDS.find((x) => x.userbankcard_id === userbankcard_id)!;
+  return {
+    userid: VERIFIED_ID,
+    fundcode,
+    userbankcard_id,
+    transactionaccountid: c.transactionaccountid,
+    shares,
+    availableShares: shares,
+    costAmount,
+    dividendmethod,
+  };
+}
+
+export const HOLDINGS: readonly Holding[] = [
+  holding('519677', '3001', 4218.55, 10000),
+  holding('002351', '3001', 18456.2, 20000, 2),
+  holding('000588', '3002', 5000, 5000),
+  holding('110020', '3002', 1306.47, 2000),
+  holding('006306', '3002', 1187.3, 1600),
+];
+
+function order(o: Omit<Order, 'userid' | 'shares'> & { shares?: number }): Order {
+  return { userid: VERIFIED_ID, shares: 0, ...o };
+}
+
+/** Orders, newest first. */
+export const ORDERS: readonly Order[] = [
+  order({ tradingsheetid: '202506270007', fundcode: '270042', ordertype: '申购', amount: 1000, status: 5, userbankcard_id: '3002', applydate: '2025-06-27 15:32:10', confirmdate: '2025-07-01' }),
+  order({ tradingsheetid: '202506270006', fundcode: '110020', ordertype: '申购', amount: 2000, status: 1, userbankcard_id: '3001', applydate: '2025-06-27 10:30:00', confirmdate: '2025-06-30' }),
+  order({ tradingsheetid: '202506250005', fundcode: '006306', ordertype: '定投', amount: 200, shares: 149.03, status: 3, userbankcard_id: '3002', applydate: '2025-06-25 09:00:00', confirmdate: '2025-06-26', buyplanno: 'BP202505070002' }),
+  order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),
+  order({ tradingsheetid: '202506120003', fundcode: '001938', ordertype: '申购', amount: 3000, status: 0, userbankcard_id: '3001', applydate: '2025-06-12 14:20:31', confirmdate: '2025-06-13' }),
+  order({ tradingsheetid: '202506100002', fundcode: '519677', ordertype: '申购', amount: 1000, shares: 412.36, status: 3, userbankcard_id: '3001', applydate: '2025-06-10 10:21:33', confirmdate: '2025-06-11' }),
+  order({ tradingsheetid: '202506090001', fundcode: '519677', ordertype: '定投', amount: 500, shares: 207.12, status: 3, userbankcard_id: '3001', applydate: '2025-06-09 09:00:00', confirmdate: '2025-06-10', buyplanno: 'BP202503080001' }),
+  order({ tradingsheetid: '202505200001', fundcode: '519677', ordertype: '分红', amount: 0, shares: 12.34, status: 3, userbankcard_id: '3001', applydate: '2025-05-20 09:30:00', confirmdate: '2025-05-20', dividendmethod: 1 }),
+];
+
+export const SIP_PLANS: readonly SipPlan[] = [
+  {
+    buyplanno: 'BP202503080001',
+    userid: VERIFIED_ID,
+    fundcode: '519677',
+    userbankcard_id: '3001',
+    branchcode: '0001',
+    investmentamount: 500,
+    investcycle: 0,
+    investcyclevalue: '08',
+    tradingsheetnum: 4,
+    tradingsheetMoneys: 2000,
+    firstDate: '2025-03-10',
+    nextDate: '2025-07-08',
+    active: true,
+  },
+  {
+    buyplanno: 'BP202505070002',
+    userid: VERIFIED_ID,
+    fundcode: '006306',
+    userbankcard_id: '3002',
+    branchcode: '0001',
+    investmentamount: 200,
+    investcycle: 1,
+    investcyclevalue: '3',
+    tradingsheetnum: 8,
+    tradingsheetMoneys: 1600,
+    firstDate: '2025-05-07',
+    nextDate: '2025-07-02',
+    active: true,
+  },
+];

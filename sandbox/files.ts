@@ -1,0 +1,107 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { CONTROLS_BASE, TRADE_BASE, WEB_BASE, WEB_STATIC_PREFIX, NO_ENDPOINT_REPLY } from './config';
+import { escapeHtml } from './html';
+import { sendJson } from './backend';
+
+/**
+ * Files: the web back end's static folder (pictures, logos, documents) and the
+ * built app, whose `index.html` is served for every page address the app
+ * routes itself, with the deployment block written into its head.
+ */
+
+/** Deployment settings the app reads from `<meta name="qv-deploy">`. */
+export interface DeployBlock {
+  rsaPublicKey: string;
+  reviewMobile: string;
+}
+
+const DEPLOY_META = /<meta\s[^>]*name\s*=\s*["']?qv-deploy["']?[^>]*>\s*/gi;
+const HEAD_CLOSE = /<\/head\s*>/i;
+const HEAD_OPEN = /<head(\s[^>]*)?>/i;
+const DOCTYPE = /^\s*<!doctype[^>]*>/i;
+
+function insertAt(page: string, at: number, text: string): string {
+  return page.slice(0, at) + text + page.slice(at);
+}
+
+/**
+ * The page with exactly one deployment block, at the end of its head (after the
+ * charset declaration, which must come early); any block the page already had
+ * is removed.
+ */
+export function injectDeployMeta(html: string, block: DeployBlock): string {
+  const meta = `<meta name="qv-deploy" content="${escapeHtml(JSON.stringify(block))}">`;
+  const page = html.replace(DEPLOY_META, '');
+  const close = HEAD_CLOSE.exec(page);
+  if (close) return insertAt(page, close.index, `${meta}\n`);
+  const open = HEAD_OPEN.exec(page);
+  if (open) return insertAt(page, open.index + open[0].length, meta);
+  const doctype = DOCTYPE.exec(page);
+  return insertAt(page, doctype ? doctype[0].length : 0, meta);
+}
+
+export interface FilesOptions {
+  webStaticDir: string;
+  distDir: string;
+  deploy: DeployBlock;
+}
+
+const API_PREFIXES = [WEB_BASE, TRADE_BASE, CONTROLS_BASE];
+
+function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path === p || path.startsWith(`${p}/`));
+}
+
+/** A page address of the app: not a file (no extension in the last segment), not under the static folder. */
+function isPagePath(path: string): boolean {
+  if (path === '/index.html') return true;
+  if (path.startsWith(WEB_STATIC_PREFIX)) return false;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: opts.webStaticDir,
+    prefix: WEB_STATIC_PREFIX,
+    decorateReply: false,
+    index: false,
+  });
+
+  const indexFile = join(opts.distDir, 'index.html');
+  const built = existsSync(indexFile);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      // index.html always goes out through `sendIndex`, with the deployment block;
+      // folder addresses ("/", "/page/licai/") are page addresses of the app.
+      allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/'),
+    });
+  }
+
+  const sendIndex = async (reply: FastifyReply) => {
+    if (!built) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the sandbox again.\n');
+    }
+    const html = await readFile(indexFile, 'utf8');
+    return reply
+      .code(200)
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(injectDeployMeta(html, opts.deploy));
+  };
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (isApiPath(path)) return sendJson(reply, 404, NO_ENDPOINT_REPLY);
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPagePath(path)) return sendIndex(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+}

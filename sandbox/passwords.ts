@@ -1,0 +1,18 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Trading passwords as the sandbox keeps them: never in clear, only a hash
+ * keyed by the user id. (A sandbox needs no slow hash; the point is that the
+ * plain text is not kept.)
+ */
+
+export function hashTradePassword(userid: string, plain: string): string {
+  return createHmac('sha256', `qv-sandbox-tpasswd:${userid}`).update(plain, 'utf8').digest('hex');
+}
+
+export function tradePasswordMatches(userid: string, storedHash: string, plain: string): boolean {
+  if (!storedHash) return false;
+  const given = Buffer.from(hashTradePassword(userid, plain), 'hex');
+  const stored = Buffer.from(storedHash, 'hex');
+  return given.length === stored.length && timingSafeEqual(given, stored);
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createSeedState } from './seed';
+import { DEMO_MOBILES } from './data/users';
+import { CATEGORY_NAMES, FUND_RISK_LEVELS, riskLevelName } from './data/codes';
+import { limitText } from './data/banks';
+import { withCheckDigit } from './data/idcard';
+import { SEED_DATE } from './config';
+import { checkisadult, luhnCheck } from '../src/core/checks';
+
+const state = createSeedState();
+const userOf = (mobile: string) => state.users.find((u) => u.mobile === mobile);
+
+describe('the seed', () => {
+  it('is the same on every run and hands out independent copies', () => {
+    const again = createSeedState();
+    expect(again).toEqual(state);
+    again.users[0].realname = '改过';
+    again.funds[0].navHistory[0].nav = 9;
+    expect(createSeedState()).toEqual(state);
+  });
+
+  it('has the demo users in their states', () => {
+    expect(userOf(DEMO_MOBILES.fresh)).toBeUndefined();
+    expect(userOf(DEMO_MOBILES.registered)).toMatchObject({ verified: false, apiuserid: '', risktype: '', cancellationPending: false });
+    expect(userOf(DEMO_MOBILES.cancelling)).toMatchObject({ cancellationPending: true });
+    const v = userOf(DEMO_MOBILES.verified)!;
+    expect(v).toMatchObject({ realname: '张三', usersex: '1', verified: true, risktype: '平衡型', evaluationcount: 2 });
+    expect(v.apiuserid).not.toBe('');
+    expect(v.tpasswdHash).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('gives the verified user a valid ID number of an adult man', () => {
+    const id = userOf(DEMO_MOBILES.verified)!.idcard;
+    expect(withCheckDigit(id.slice(0, 17))).toBe(id);
+    expect(checkisadult(id, Date.UTC(2025, 5, 27))).toBe(true);
+    expect(Number(id[16]) % 2).toBe(1);
+  });
+
+  it('gives the verified user two valid cards of known channels, plus holdings, orders and plans that refer to them', () => {
+    const v = userOf(DEMO_MOBILES.verified)!;
+    const cards = state.cards.filter((c) => c.userid === v.userid);
+    expect(cards).toHaveLength(2);
+    for (const c of cards) {
+      expect(luhnCheck(c.depositacct), c.depositacct).toBe(true);
+      expect(c.bankcard).toMatch(new RegExp(`^\\d{4} \\*{4} \\*{4} ${c.depositacct.slice(-4)}$`));
+      const bank = state.banks.find((b) => b.channelid === c.channelid)!;
+      expect(c).toMatchObject({ channelname: `通联-${bank.bankname}`, oncemaxamount: bank.oncemaxamount, daymaxamount: bank.daymaxamount });
+    }
+    const cardIds = new Set(cards.map((c) => c.userbankcard_id));
+    const fundCodes = new Set(state.funds.map((f) => f.fundcode));
+    for (const r of [...state.holdings, ...state.orders, ...state.sipPlans]) {
+      expect(cardIds.has(r.userbankcard_id)).toBe(true);
+      expect(fundCodes.has(r.fundcode)).toBe(true);
+    }
+    expect(new Set(state.orders.map((o) => o.status))).toEqual(new Set([0, 1, 3, 5]));
+    expect(state.sipPlans.filter((p) => p.active).length).toBeGreaterThan(0);
+  });
+
+  it('has funds of every category and risk level words for each', () => {
+    expect(new Set(state.funds.map((f) => String(f.category)))).toEqual(new Set(Object.keys(CATEGORY_NAMES)));
+    for (const f of state.funds) {
+      expect(f.fundcode).toMatch(/^\d{6}$/);
+      expect(f.truesecucode).toBe(f.fundcode);
+      expect(FUND_RISK_LEVELS[f.risklevel]).toBeDefined();
+    }
+    expect(new Set(state.funds.map((f) => f.fundcode)).size).toBe(state.funds.length);
+    expect(new Set(state.funds.map((f) => f.istockid)).size).toBe(state.funds.length);
+  });
+
+  it('has one fund with purchase suspended and one in its offering period without history', () => {
+    expect(state.funds.filter((f) => f.status.fundcodestatus === 'fail' && f.status.shengoustatus === 'fail')).toHaveLength(1);
+    const offering = state.funds.filter((f) => f.offering);
+    expect(offering).toHaveLength(1);
+    expect(offering[0].navHistory).toEqual([]);
+  });
+
+  it('gives established funds 400 trading days of NAV up to the reference date', () => {
+    for (const f of state.funds.filter((x) => !x.offering)) {
+      const h = f.navHistory;
+      expect(h).toHaveLength(400);
+      expect(h[h.length - 1].date).toBe(SEED_DATE);
+      for (let i = 1; i < h.length; i++) {
+        expect(h[i].date > h[i - 1].date).toBe(true);
+        expect([0, 6]).not.toContain(new Date(`${h[i].date}T00:00:00Z`).getUTCDay());
+        expect(h[i].nav).toBeGreaterThan(0);
+      }
+    }
+    const money = state.funds.find((f) => f.category === 0)!;
+    expect(money.navHistory.every((p) => p.nav === 1 && (p.per10k ?? 0) > 0 && (p.yield7d ?? 0) > 0)).toBe(true);
+  });
+});
+
+describe('code helpers', () => {
+  it('computes the GB 11643 check character', () => {
+    expect(withCheckDigit('11010519491231002')).toBe('11010519491231002X');
+  });
+
+  it.each([
+    ['平衡型', 'C3级'],
+    ['保守型', 'C1级'],
+    ['', ''],
+  ] as const)('names the risk level of "%s" "%s"', (type, name) => {
+    expect(riskLevelName(type)).toBe(name);
+  });
+
+  it.each([
+    [9001, 50000, '50000元'],
+    [9004, 50000, '5万元'],
+    [9004, 5000, '5000元'],
+    [9015, 0, '无限额'],
+  ])('writes a limit of channel %i, %i yuan, as %s', (channel, yuan, text) => {
+    expect(limitText(channel, yuan)).toBe(text);
+  });
+});

@@ -1,0 +1,22 @@
+import type { SandboxState } from './state';
+import { BANK_CHANNELS } from './data/banks';
+import { FUNDS } from './data/funds';
+import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
+
+/**
+ * A fresh copy of the seeded state. The seed tables are built once (NAV
+ * histories included) and copied, so endpoints may change the state freely and
+ * a reset brings back exactly the same data.
+ */
+export function createSeedState(): SandboxState {
+  return structuredClone({
+    users: USERS,
+    banks: BANK_CHANNELS,
+    cards: CARDS,
+    funds: FUNDS,
+    holdings: HOLDINGS,
+    orders: ORDERS,
+    sipPlans: SIP_PLANS,
+    counters: { userid: 10004, card: 3003, order: 1, plan: 3 },
+  }) as SandboxState;
+}

@@ -1,0 +1,232 @@
+/**
+ * The sandbox's in-memory state: plain typed records, filled by `seed.ts` and
+ * changed by the endpoints. Records hold the sandbox's own view of the data;
+ * each endpoint shapes its reply from them. Money is in yuan, shares in 份,
+ * dates are texts ("YYYY-MM-DD", times "YYYY-MM-DD HH:MM:SS", China time).
+ */
+
+/** The five user risk types in rising order (保守型 = 1 … 进取型 = 5). */
+export type RiskType = '保守型' | '稳健型' | '平衡型' | '成长型' | '进取型';
+
+/** Fund category codes. */
+export type FundCategory = 0 | 4 | 10 | 5 | 7 | 8 | 9;
+
+/** Fund risk level, 1 (低风险) to 5 (高风险). */
+export type FundRiskLevel = 1 | 2 | 3 | 4 | 5;
+
+/** Order status: 0 已撤单, 1 受理成功 (cancellable), 2 受理失败, 3 确认成功, 4 确认失败, 5 待受理. */
+export type TradeStatus = 0 | 1 | 2 | 3 | 4 | 5;
+
+export type OrderType = '申购' | '定投' | '认购' | '分红' | '赎回';
+
+/** 1 红利再投, 2 现金分红. */
+export type DividendMethod = 1 | 2;
+
+/** SIP cycle: 4 daily, 0 monthly (day 1–28), 1 weekly (1–5 = Mon–Fri), 2 fortnightly, 3 not chosen. */
+export type SipCycle = 0 | 1 | 2 | 3 | 4;
+
+/** "fail" = suspended; any other value = open. */
+export type BusinessState = 'success' | 'fail';
+
+export interface User {
+  userid: string;
+  /** The mobile number, also the user name. */
+  mobile: string;
+  realname: string;
+  /** 18-character ID number; empty until verified. */
+  idcard: string;
+  /** "1" male, "2" female, "" unknown. */
+  usersex: '1' | '2' | '';
+  /** Real-name verification passed. */
+  verified: boolean;
+  /** Fund-account id; empty while no account is open. */
+  apiuserid: string;
+  /** Empty while never assessed. */
+  risktype: RiskType | '';
+  /** Number of risk assessments taken. */
+  evaluationcount: number;
+  /** Contact address given at account opening. */
+  address: string;
+  /** Salted hash of the trading password (sandbox only; see `passwords.ts`); empty = none set. */
+  tpasswdHash: string;
+  /** The user asked to cancel the account and it is not done yet. */
+  cancellationPending: boolean;
+  registeredAt: string;
+}
+
+export interface BankChannel {
+  channelid: number;
+  /** "通联-" + the bank name. */
+  channelname: string;
+  bankname: string;
+  /** Single-order limit in yuan, 0 = none. */
+  oncemaxamount: number;
+  /** Daily limit in yuan, 0 = none. */
+  daymaxamount: number;
+}
+
+export interface BoundCard {
+  userid: string;
+  userbankcard_id: string;
+  moneyaccount: string;
+  channelid: number;
+  channelname: string;
+  bankname: string;
+  /** One line of text shown under the bank name. */
+  remark: string;
+  /** The card number masked and grouped ("6222 **** **** 1234"). */
+  bankcard: string;
+  /** The full card number (the deposit account). */
+  depositacct: string;
+  /** Logo picture name: the channel id. */
+  bankimageid: string;
+  transactionaccountid: string;
+  /** Mobile number reserved at the bank. */
+  mobile: string;
+  oncemaxamount: number;
+  daymaxamount: number;
+}
+
+export interface FundManager {
+  name: string;
+  /** Years in the trade. */
+  agelimit: number;
+  /** Total assets managed, in 亿. */
+  zjzgm: number;
+  /** Tenure on this fund, as shown. */
+  firedatetitle: string;
+  /** Picture path under the web static folder. */
+  photo: string;
+}
+
+export interface NavPoint {
+  date: string;
+  /** Unit NAV (1.0000 for a money-market fund). */
+  nav: number;
+  /** Accumulated NAV. */
+  accnav: number;
+  /** Day change in percent (0 for a money-market fund). */
+  growth: number;
+  /** Money-market fund only: income per 10 000 shares, yuan. */
+  per10k?: number;
+  /** Money-market fund only: 7-day annualised yield, percent. */
+  yield7d?: number;
+}
+
+/** The fund's business states, as the trading back end reports them. */
+export interface FundTradeStatus {
+  /** The trading-status text shown to the user. */
+  getstatus: string;
+  /** "fail" when purchase and SIP are suspended. */
+  fundcodestatus: BusinessState;
+  shengoustatus: BusinessState;
+  dingtoustatus: BusinessState;
+  shuhuistatus: BusinessState;
+}
+
+export interface OfferingPeriod {
+  start: string;
+  end: string;
+  /** Minimum subscription in yuan. */
+  minAmount: number;
+}
+
+export interface Fund {
+  fundcode: string;
+  /** The same six-digit code as fund lists deliver it. */
+  truesecucode: string;
+  /** Internal security id (detail, chart and document requests). */
+  istockid: string;
+  fundname: string;
+  category: FundCategory;
+  risklevel: FundRiskLevel;
+  company: string;
+  establishdate: string;
+  /** Star rating 0–5. */
+  fundstars: number;
+  managers: FundManager[];
+  /** Minimum purchase in yuan. */
+  minPurchase: number;
+  /** Purchase fee rate in percent before discount. */
+  feeRate: number;
+  /** Discount applied to the fee (0.1 = 10 % of the fee is charged). */
+  discountrate: number;
+  status: FundTradeStatus;
+  /** Set for a fund in its offering period (no NAV history yet). */
+  offering?: OfferingPeriod;
+  /** Oldest first; the last point is the latest NAV. */
+  navHistory: NavPoint[];
+}
+
+export interface Holding {
+  userid: string;
+  fundcode: string;
+  userbankcard_id: string;
+  transactionaccountid: string;
+  /** Total shares held. */
+  shares: number;
+  /** Shares that may be redeemed now. */
+  availableShares: number;
+  /** Amount paid in, yuan. */
+  costAmount: number;
+  dividendmethod: DividendMethod;
+}
+
+export interface Order {
+  tradingsheetid: string;
+  userid: string;
+  fundcode: string;
+  ordertype: OrderType;
+  /** Amount in yuan (purchase, SIP, subscription, cash dividend). */
+  amount: number;
+  /** Shares (redemption, reinvested dividend; confirmed purchases). */
+  shares: number;
+  status: TradeStatus;
+  userbankcard_id: string;
+  /** Order time. */
+  applydate: string;
+  /** Date on which the order is (or was) confirmed. */
+  confirmdate: string;
+  /** Dividend orders only. */
+  dividendmethod?: DividendMethod;
+  /** Set when the order came from a SIP plan. */
+  buyplanno?: string;
+}
+
+export interface SipPlan {
+  buyplanno: string;
+  userid: string;
+  fundcode: string;
+  userbankcard_id: string;
+  branchcode: string;
+  /** Amount of each deduction, yuan. */
+  investmentamount: number;
+  investcycle: SipCycle;
+  investcyclevalue: string;
+  /** Deductions made so far. */
+  tradingsheetnum: number;
+  /** Total invested so far, yuan. */
+  tradingsheetMoneys: number;
+  firstDate: string;
+  nextDate: string;
+  active: boolean;
+}
+
+/** Counters from which new ids are made (deterministic). */
+export interface IdCounters {
+  userid: number;
+  card: number;
+  order: number;
+  plan: number;
+}
+
+export interface SandboxState {
+  users: User[];
+  banks: BankChannel[];
+  cards: BoundCard[];
+  funds: Fund[];
+  holdings: Holding[];
+  orders: Order[];
+  sipPlans: SipPlan[];
+  counters: IdCounters;
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { SESSION_COOKIE } from './config';
+
+/** Helpers for the sandbox's own tests: form posts through `app.inject` with a cookie jar of one. */
+
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  text: string;
+  headers: Record<string, unknown>;
+  /** The session cookie's `Set-Cookie` line, when the reply set or cleared it. */
+  setCookie?: string;
+}
+
+export class Client {
+  /** The session cookie value the client sends (empty = none). */
+  sid = '';
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  post(url: string, fields: Record<string, string> = {}): Promise<Answer> {
+    return this.send('POST', url, fields);
+  }
+
+  get(url: string): Promise<Answer> {
+    return this.send('GET', url);
+  }
+
+  private async send(method: 'GET' | 'POST', url: string, fields?: Record<string, string>): Promise<Answer> {
+    const res = await this.app.inject({
+      method,
+      url,
+      headers: {
+        ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+        ...(this.sid ? { cookie: `${SESSION_COOKIE}=${this.sid}` } : {}),
+      },
+      payload: fields ? new URLSearchParams(fields).toString() : undefined,
+    });
+    const raw = res.headers['set-cookie'];
+    const setCookie = (Array.isArray(raw) ? raw : raw ? [raw] : []).find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+    if (setCookie) this.sid = setCookie.slice(SESSION_COOKIE.length + 1).split(';')[0];
+    let body: unknown = undefined;
+    try {
+      body = JSON.parse(res.body);
+    } catch {
+      // not JSON: read `text`
+    }
+    return { status: res.statusCode, body, text: res.body, headers: res.headers, setCookie };
+  }
+}

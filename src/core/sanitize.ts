@@ -1,0 +1,15 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The one way server markup reaches the screen: every HTML body a back end
+ * delivers is cleaned here before it is written (`v-html` or `_s`).
+ */
+export function sanitizeHtml(markup: unknown): string {
+  if (markup === null || markup === undefined) return '';
+  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true } });
+}
+
+/** Escapes text for the rare places that build markup from values. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

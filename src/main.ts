@@ -1,0 +1,57 @@
+import 'vant/lib/index.css';
+import './app.css';
+import { createAppRuntime } from './boot';
+import { appScreens } from './screens';
+import { Device, type OsName } from './runtime/device';
+import { DialogService } from './runtime/dialogs';
+import { FetchTransport } from './runtime/http';
+import { BrowserStorage } from './runtime/storage';
+import { attachBrowserLifecycle } from './runtime/browser';
+import type { Runtime } from './runtime/runtime';
+
+/**
+ * Browser entry. On a phone-sized screen the app fills the page; on a larger one
+ * it runs inside the device frame, a 375×812 phone outline with controls beside it.
+ */
+
+const FRAME_OS_KEY = 'qv-frame:os';
+const root = document.getElementById('root')!;
+const phoneSized = window.matchMedia('(max-width: 540px)').matches;
+
+function osFromAgent(): OsName {
+  return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'iOS' : 'Android';
+}
+
+function start(host: HTMLElement, os: OsName): Runtime {
+  const device = new Device({
+    os,
+    screen: { width: host.clientWidth || 375, height: host.clientHeight || 812 },
+  });
+  const runtime = createAppRuntime({
+    host,
+    screens: appScreens,
+    storage: new BrowserStorage(window.localStorage),
+    device,
+    dialogs: new DialogService(),
+    transport: new FetchTransport(() => device.online),
+  });
+  attachBrowserLifecycle(runtime, window);
+  runtime.start('index');
+  return runtime;
+}
+
+async function boot() {
+  if (phoneSized) {
+    root.classList.add('qv-fullscreen');
+    const host = document.createElement('div');
+    host.className = 'qv-phone-screen';
+    root.appendChild(host);
+    start(host, osFromAgent());
+    return;
+  }
+  const { mountFrame } = await import('./frame/mount');
+  const os = (localStorage.getItem(FRAME_OS_KEY) as OsName | null) ?? 'Android';
+  mountFrame(root, { os, osKey: FRAME_OS_KEY, screens: appScreens, start: (host) => start(host, os) });
+}
+
+void boot();

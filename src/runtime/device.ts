@@ -1,0 +1,114 @@
+import { Emitter } from './emitter';
+
+/**
+ * The phone's device and app lifecycle as one service. Screens read it; the device
+ * frame and tests drive it (press back, pause, resume, switch the network).
+ */
+
+export type OsName = 'Android' | 'iOS';
+export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface DeviceInit {
+  os?: OsName;
+  osVersion?: string;
+  appId?: string;
+  appVersion?: string;
+  imei?: string;
+  online?: boolean;
+  launchArguments?: string;
+  screen?: { width: number; height: number };
+}
+
+type DeviceEvents = {
+  back: void;
+  pause: void;
+  resume: void;
+  newintent: string;
+  quit: void;
+  restart: void;
+  network: boolean;
+  push: { title: string; content: string };
+};
+
+export class Device {
+  readonly os: { name: OsName; version: string };
+  readonly app: { id: string; version: string };
+  readonly imei: string;
+  launchArguments: string;
+  readonly screen: { width: number; height: number };
+
+  online: boolean;
+  orientation: Orientation | null = null;
+  statusBar: { background: string; style: StatusBarStyle } = { background: '#000000', style: 'dark' };
+  fullscreen = false;
+  splashClosed = false;
+  ended = false;
+  paused = false;
+
+  private readonly events = new Emitter<DeviceEvents>();
+
+  constructor(init: DeviceInit = {}) {
+    this.os = { name: init.os ?? 'Android', version: init.osVersion ?? (init.os === 'iOS' ? '17.5' : '14') };
+    this.app = { id: init.appId ?? 'com.quorvel.zhitou', version: init.appVersion ?? '3.6.1' };
+    this.imei = init.imei ?? '860000000000001';
+    this.online = init.online ?? true;
+    this.launchArguments = init.launchArguments ?? '';
+    this.screen = init.screen ?? { width: 375, height: 812 };
+  }
+
+  on<K extends keyof DeviceEvents>(name: K, fn: (payload: DeviceEvents[K]) => void): () => void {
+    return this.events.on(name, fn);
+  }
+
+  // ---- calls made by the app ----
+  lockOrientation(o: Orientation): void {
+    this.orientation = o;
+  }
+  setStatusBarBackground(color: string): void {
+    this.statusBar = { ...this.statusBar, background: color };
+  }
+  setStatusBarStyle(style: StatusBarStyle): void {
+    this.statusBar = { ...this.statusBar, style };
+  }
+  setFullscreen(on: boolean): void {
+    this.fullscreen = on;
+  }
+  closeSplashscreen(): void {
+    this.splashClosed = true;
+  }
+  quit(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.events.emit('quit', undefined);
+  }
+  restart(): void {
+    this.events.emit('restart', undefined);
+  }
+
+  // ---- presses of the device frame and of tests ----
+  pressBack(): void {
+    if (!this.ended) this.events.emit('back', undefined);
+  }
+  pause(): void {
+    if (this.ended || this.paused) return;
+    this.paused = true;
+    this.events.emit('pause', undefined);
+  }
+  resume(): void {
+    if (this.ended || !this.paused) return;
+    this.paused = false;
+    this.events.emit('resume', undefined);
+  }
+  setOnline(on: boolean): void {
+    this.online = on;
+    this.events.emit('network', on);
+  }
+  deliverPush(title: string, content: string): void {
+    this.events.emit('push', { title, content });
+  }
+  newIntent(args: string): void {
+    this.launchArguments = args;
+    this.events.emit('newintent', args);
+  }
+}

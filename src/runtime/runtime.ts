@@ -1,0 +1,104 @@
+import { createApp, type App } from 'vue';
+import type { Device } from './device';
+import type { DialogService } from './dialogs';
+import type { HttpTransport } from './http';
+import type { KeyValueStorage } from './storage';
+import type { ScreenTable } from './screens';
+import { ViewManager } from './views';
+import type { View } from './view';
+import { createScreenDriver } from './screendriver';
+import { Emitter } from './emitter';
+import DialogLayer from './ui/DialogLayer.vue';
+
+/**
+ * The phone-runtime stand-in: one document hosting every view of the app, the
+ * native dialogs above them, storage, the device and HTTP. The app boots it with
+ * its launch screen; the device frame and the tests drive it from outside.
+ */
+
+export interface RuntimeOptions {
+  /** The phone's screen: views are drawn inside it. */
+  host: HTMLElement;
+  screens: ScreenTable;
+  storage: KeyValueStorage;
+  device: Device;
+  dialogs: DialogService;
+  transport: HttpTransport;
+  /** Installs app-wide plugins into each screen's Vue app. */
+  setupApp?: (app: App) => void;
+}
+
+type RuntimeEvents = { ended: void };
+
+export class Runtime {
+  readonly views: ViewManager;
+  readonly screens: ScreenTable;
+  readonly storage: KeyValueStorage;
+  readonly device: Device;
+  readonly dialogs: DialogService;
+  readonly transport: HttpTransport;
+  readonly host: HTMLElement;
+  /** Optional services that later parts of the runtime register (share kit, downloader, ...). */
+  readonly services = new Map<string, unknown>();
+
+  private readonly events = new Emitter<RuntimeEvents>();
+  private dialogApp: App | null = null;
+  private readonly offs: Array<() => void> = [];
+  ended = false;
+
+  constructor(opts: RuntimeOptions) {
+    this.host = opts.host;
+    this.screens = opts.screens;
+    this.storage = opts.storage;
+    this.device = opts.device;
+    this.dialogs = opts.dialogs;
+    this.transport = opts.transport;
+    this.views = new ViewManager(opts.host, (p) => opts.screens.has(p));
+    const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp);
+    this.views.useDriver('screen', screenDriver);
+    this.views.useDriver('missing', screenDriver);
+  }
+
+  /** Starts the app with its launch screen and returns the launch view. */
+  start(launchPath = 'index'): View {
+    this.mountDialogLayer();
+    this.offs.push(this.device.on('back', () => this.routeBack()));
+    this.offs.push(this.device.on('quit', () => this.end()));
+    return this.views.createLaunch(launchPath);
+  }
+
+  on<K extends keyof RuntimeEvents>(name: K, fn: (p: RuntimeEvents[K]) => void): () => void {
+    return this.events.on(name, fn);
+  }
+
+  /** The app has quit: every view closes and the dialogs go. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const off of this.offs.splice(0)) off();
+    this.views.closeAll();
+    this.dialogs.reset();
+    this.dialogApp?.unmount();
+    this.dialogApp = null;
+    this.events.emit('ended', undefined);
+  }
+
+  /** The back key: first the dialog on top, else the view on top. */
+  private routeBack(): void {
+    const modal = this.dialogs.top();
+    if (modal) {
+      this.dialogs.answer(modal, -1);
+      return;
+    }
+    this.views.top()?.handleBack();
+  }
+
+  private mountDialogLayer(): void {
+    const doc = this.host.ownerDocument;
+    const el = doc.createElement('div');
+    el.className = 'qv-dialog-layer';
+    this.host.appendChild(el);
+    this.dialogApp = createApp(DialogLayer, { service: this.dialogs });
+    this.dialogApp.mount(el);
+  }
+}

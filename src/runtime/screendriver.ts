@@ -1,0 +1,47 @@
+import { createApp, h, type App, type Component } from 'vue';
+import { RUNTIME_KEY, VIEW_KEY } from './context';
+import type { Runtime } from './runtime';
+import type { ScreenTable } from './screens';
+import type { ContentDriver } from './views';
+import type { View } from './view';
+import ScreenHost from './ui/ScreenHost.vue';
+import MissingScreen from './ui/MissingScreen.vue';
+
+/**
+ * Mounts a screen into its view: one Vue app per view, so screens share no
+ * memory. When the screen has mounted, the view runs its ready handlers.
+ */
+export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupApp?: (app: App) => void): ContentDriver {
+  const apps = new WeakMap<View, App>();
+
+  const mountWith = (view: View, screen: Component) => {
+    if (view.closed) return;
+    const app = createApp({ render: () => h(ScreenHost, { screen }) });
+    app.provide(VIEW_KEY, view);
+    app.provide(RUNTIME_KEY, runtime);
+    app.config.errorHandler = (err, _inst, info) => console.error(`[screen ${view.path}] ${info}:`, err);
+    setupApp?.(app);
+    app.mount(view.el);
+    apps.set(view, app);
+    view.markReady();
+  };
+
+  return {
+    mount(view) {
+      if (view.kind === 'missing') return mountWith(view, MissingScreen);
+      const ready = table.loaded(view.path);
+      if (ready) return mountWith(view, ready);
+      table.load(view.path).then(
+        (screen) => mountWith(view, screen),
+        (err) => {
+          console.error(`[runtime] loading ${view.path} failed`, err);
+          mountWith(view, MissingScreen);
+        },
+      );
+    },
+    unmount(view) {
+      apps.get(view)?.unmount();
+      apps.delete(view);
+    },
+  };
+}

@@ -1,0 +1,193 @@
+import { View, type Animation, type ViewHost, type ViewInit, type ViewKind, type ViewStyle } from './view';
+import { isWebAddress, resolveScreenPath } from './path';
+
+/**
+ * The view manager: creates views, keeps their stacking order, finds them by id
+ * and draws them into the host element. What goes inside a view is the job of a
+ * content driver per kind (screens, web pages, the missing-screen notice).
+ */
+
+export interface ContentDriver {
+  mount(view: View): void;
+  unmount(view: View): void;
+}
+
+export interface CreateOptions {
+  /** A screen url (resolved against `from`) or a web address. */
+  url: string;
+  id: string;
+  /** The screen path the url is resolved against; the app root when absent. */
+  from?: string;
+  extras?: Record<string, unknown>;
+  style?: ViewStyle;
+  marks?: Record<string, string>;
+  opener?: View | null;
+}
+
+const ANIM_CLASSES = ['qv-enter', 'qv-leave'];
+
+export class ViewManager implements ViewHost {
+  private readonly open: View[] = [];
+  private readonly stack: View[] = [];
+  private launchView: View | null = null;
+  private readonly drivers = new Map<ViewKind, ContentDriver>();
+
+  constructor(
+    readonly hostEl: HTMLElement,
+    private readonly hasScreen: (path: string) => boolean,
+  ) {}
+
+  useDriver(kind: ViewKind, driver: ContentDriver): void {
+    this.drivers.set(kind, driver);
+  }
+
+  // ---------- creation ----------
+
+  /** Creates a view hidden; `show()` makes it visible. An open view with the same id is closed first. */
+  create(opts: CreateOptions): View {
+    const web = isWebAddress(opts.url);
+    const path = web ? opts.url : resolveScreenPath(opts.from ?? '', opts.url);
+    const kind: ViewKind = web ? 'web' : this.hasScreen(path) ? 'screen' : 'missing';
+    this.findById(opts.id)?.close('none', 0);
+    const init: ViewInit = {
+      id: opts.id,
+      path,
+      kind,
+      extras: opts.extras,
+      style: opts.style,
+      marks: opts.marks,
+      opener: opts.opener ?? null,
+    };
+    const view = new View(init, this, this.hostEl.ownerDocument);
+    this.applyStyle(view);
+    view.el.style.display = 'none';
+    this.open.push(view);
+    this.stack.push(view);
+    this.hostEl.appendChild(view.el);
+    if (kind === 'missing') console.warn(`[runtime] no screen at "${path}"`);
+    this.driver(kind).mount(view);
+    return view;
+  }
+
+  /** The launch view, created once when the app starts. */
+  createLaunch(path: string): View {
+    const view = this.create({ url: '/' + path, id: '__launch__', style: { top: '0px', bottom: '0px' } });
+    this.launchView = view;
+    view.show('none', 0);
+    return view;
+  }
+
+  // ---------- finding ----------
+
+  /** The open view created with exactly this id, or null. */
+  findById(id: string): View | null {
+    for (let i = this.open.length - 1; i >= 0; i--) if (this.open[i].id === id) return this.open[i];
+    return null;
+  }
+
+  launch(): View | null {
+    return this.launchView && !this.launchView.closed ? this.launchView : null;
+  }
+
+  /** Every open view, in creation order. */
+  all(): View[] {
+    return [...this.open];
+  }
+
+  /** The top-level view drawn on top of all others that are visible. */
+  top(): View | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const v = this.stack[i];
+      if (v.parent === null && v.visible) return v;
+    }
+    return null;
+  }
+
+  /** Closes every open view, the launch view last (the app ends). */
+  closeAll(): void {
+    for (const v of [...this.open].reverse()) if (v.parent === null) v.close('none', 0);
+    this.launchView = null;
+  }
+
+  // ---------- ViewHost ----------
+
+  show(view: View, anim: Animation, ms: number): void {
+    if (view.parent === null) this.raise(view);
+    const el = view.el;
+    el.style.display = '';
+    this.animate(el, 'qv-enter', anim === 'auto' ? 'slide-in-right' : anim, ms);
+  }
+
+  hide(view: View, anim: Animation, ms: number): void {
+    const el = view.el;
+    const duration = this.animate(el, 'qv-leave', anim === 'auto' ? 'slide-out-right' : anim, ms);
+    const done = () => {
+      if (!view.visible) el.style.display = 'none';
+    };
+    if (duration > 0) setTimeout(done, duration);
+    else done();
+  }
+
+  close(view: View, anim: Animation, ms: number): void {
+    const i = this.open.indexOf(view);
+    if (i >= 0) this.open.splice(i, 1);
+    const s = this.stack.indexOf(view);
+    if (s >= 0) this.stack.splice(s, 1);
+    if (this.launchView === view) this.launchView = null;
+    const el = view.el;
+    const duration = el.style.display === 'none' ? 0 : this.animate(el, 'qv-leave', anim === 'auto' ? 'slide-out-right' : anim, ms);
+    const done = () => {
+      this.driver(view.kind).unmount(view);
+      el.remove();
+    };
+    if (duration > 0) setTimeout(done, duration);
+    else done();
+  }
+
+  append(parent: View, child: View): void {
+    const s = this.stack.indexOf(child);
+    if (s >= 0) this.stack.splice(s, 1);
+    parent.el.appendChild(child.el);
+    // A child appended to its parent shows as part of it.
+    if (!child.visible) child.show('none', 0);
+  }
+
+  // ---------- drawing ----------
+
+  private driver(kind: ViewKind): ContentDriver {
+    const d = this.drivers.get(kind);
+    if (!d) throw new Error(`no content driver for ${kind} views`);
+    return d;
+  }
+
+  private raise(view: View): void {
+    const s = this.stack.indexOf(view);
+    if (s >= 0) this.stack.splice(s, 1);
+    this.stack.push(view);
+    this.stack.forEach((v, i) => {
+      if (v.parent === null) v.el.style.zIndex = String(10 + i);
+    });
+  }
+
+  private applyStyle(view: View): void {
+    const st = view.el.style;
+    st.position = 'absolute';
+    st.left = '0';
+    st.right = '0';
+    st.top = view.style.top ?? '0px';
+    if (view.style.height) st.height = view.style.height;
+    else st.bottom = view.style.bottom ?? '0px';
+    st.background = view.style.background ?? '#ffffff';
+    st.overflow = 'hidden';
+  }
+
+  /** Starts a short CSS transition; returns its length in ms (0 = none). */
+  private animate(el: HTMLElement, phase: string, anim: Animation, ms: number): number {
+    el.classList.remove(...ANIM_CLASSES, ...[...el.classList].filter((c) => c.startsWith('qv-a-')));
+    if (anim === 'none' || ms <= 0) return 0;
+    el.style.setProperty('--qv-anim-ms', `${ms}ms`);
+    el.classList.add(phase, `qv-a-${anim}`);
+    setTimeout(() => el.classList.remove(phase, `qv-a-${anim}`), ms);
+    return ms;
+  }
+}

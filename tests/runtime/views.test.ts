@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bootApp } from '../harness';
+import { ProbeScreen, probe, resetProbes } from '../fixtures';
+import { resolveScreenPath } from '../../src/runtime/path';
+
+const screens = {
+  'page/licai/funddetail': ProbeScreen,
+  'page/licai/search': ProbeScreen,
+  'page/agree/risktishi': ProbeScreen,
+  'page/licai/pareto/pareto_two': ProbeScreen,
+};
+
+beforeEach(() => resetProbes());
+
+describe('screen addresses', () => {
+  it.each([
+    ['page/licai/funddetail', '../agree/risktishi', 'page/agree/risktishi'],
+    ['page/licai/funddetail', 'funddetail', 'page/licai/funddetail'],
+    ['index', './page/eva/step01', 'page/eva/step01'],
+    ['page/licai/pareto/pareto', '../pareto/pareto_two', 'page/licai/pareto/pareto_two'],
+    ['page/licai/pareto/pareto', '../../licai/funddetail', 'page/licai/funddetail'],
+    ['page/licai/funddetail', '/update/updateANDROID', 'update/updateANDROID'],
+    ['page/user/sign_in', '../user/hello.html', 'page/user/hello'],
+    ['index', '../../x', 'x'],
+  ])('from %s, %s is %s', (from, url, path) => {
+    expect(resolveScreenPath(from, url)).toBe(path);
+  });
+});
+
+describe('views', () => {
+  it('keeps the id exactly as passed: one screen under two ids is two views', async () => {
+    const h = await bootApp({ screens });
+    const search = await h.open('./page/licai/search', '../licai/search');
+    const fromSearch = h.core(search).appfunc.openSubExtFullScreen('funddetail', 'funddetail', { fundcode: '000001' });
+    const pareto = await h.open('./page/licai/pareto/pareto_two', '../pareto/pareto_two');
+    const fromPortfolio = h.core(pareto).appfunc.openSubExtFullScreen('../../licai/funddetail', '../licai/funddetail');
+    await h.flush();
+    expect(fromSearch.path).toBe('page/licai/funddetail');
+    expect(fromPortfolio.path).toBe('page/licai/funddetail');
+    expect(h.find('funddetail')).toBe(fromSearch);
+    expect(h.find('../licai/funddetail')).toBe(fromPortfolio);
+    h.core().appfunc.closeView('funddetail', 'none');
+    expect(h.find('funddetail')).toBeNull();
+    expect(fromPortfolio.closed).toBe(false);
+  });
+
+  it('gives each extras key to the new view and reads absent keys as absent', async () => {
+    const h = await bootApp({ screens });
+    const reply = { status: 1, note: '修复\n改进', list: [{ a: 1 }] };
+    const v = await h.open('./page/licai/funddetail', 'funddetail', reply);
+    expect(v.extras.note).toBe('修复\n改进');
+    expect(v.extras.list).toEqual([{ a: 1 }]);
+    expect(v.extras.fundcode).toBeUndefined();
+    expect(v.mType).toBe('sub.sub');
+  });
+
+  it('closes the older view when an id is opened again', async () => {
+    const h = await bootApp({ screens });
+    const first = await h.open('./page/licai/funddetail', 'funddetail');
+    const second = await h.open('./page/licai/funddetail', 'funddetail');
+    expect(first.closed).toBe(true);
+    expect(h.find('funddetail')).toBe(second);
+    expect(h.ids().filter((id) => id === 'funddetail')).toHaveLength(1);
+  });
+
+  it('shows a plain notice for an address that has no screen', async () => {
+    const h = await bootApp({ screens });
+    const v = await h.open('./page/nowhere/none', 'none');
+    expect(v.kind).toBe('missing');
+    expect(h.text(undefined, v)).toContain('页面不存在');
+    expect(h.text(undefined, v)).toContain('page/nowhere/none');
+  });
+
+  it('fires show after ready, on each later show, and not when a covering view closes', async () => {
+    const h = await bootApp({ screens });
+    const detail = await h.open('./page/licai/funddetail', 'funddetail');
+    expect(probe('funddetail')).toMatchObject({ ready: 1, shows: 1 });
+    const cover = await h.open('./page/agree/risktishi', '../agree/risktishi');
+    expect(h.top()).toBe(cover);
+    cover.close('none');
+    await h.flush();
+    expect(h.top()).toBe(detail);
+    expect(probe('funddetail').shows).toBe(1);
+    detail.hide('none');
+    await h.flush();
+    detail.show('none');
+    await h.flush();
+    expect(probe('funddetail')).toMatchObject({ shows: 2, hides: 1 });
+  });
+
+  it('runs events and entry points later, on the target only, and ignores missing targets', async () => {
+    const h = await bootApp({ screens });
+    await h.open('./page/licai/funddetail', 'funddetail');
+    await h.open('./page/licai/search', '../licai/search');
+    const core = h.core();
+    core.appfunc.fire('funddetail', 'ping', { fundcode: '000001' });
+    core.appfunc.run('funddetail', 'trigger');
+    // Nothing has run inside the caller's own stack.
+    expect(probe('funddetail').events).toEqual([]);
+    expect(probe('funddetail').entries).toEqual([]);
+    core.appfunc.fire('nobody', 'ping', {});
+    core.appfunc.run('nobody', 'trigger');
+    core.appfunc.fire('funddetail', 'no-listener', {});
+    core.appfunc.run('funddetail', 'noSuchEntry');
+    await h.flush();
+    expect(probe('funddetail').events).toEqual([{ name: 'ping', detail: { fundcode: '000001' } }]);
+    expect(probe('funddetail').entries).toEqual(['trigger']);
+    expect(probe('../licai/search').events).toEqual([]);
+  });
+
+  it('drops an event that was fired just before its target closed', async () => {
+    const h = await bootApp({ screens });
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    h.core().appfunc.fire(v, 'ping', {});
+    v.close('none');
+    await h.flush();
+    expect(probe('funddetail').events).toEqual([]);
+  });
+
+  it('stops the timers of a view when it closes', async () => {
+    const h = await bootApp({ screens });
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    await h.tap('.probe-tick', v);
+    await h.advance(3000);
+    expect(probe('funddetail').ticks).toBe(3);
+    v.close('none');
+    await h.advance(5000);
+    expect(probe('funddetail').ticks).toBe(3);
+  });
+
+  it('sends the back key to the view on top, which closes unless the screen takes it over', async () => {
+    const h = await bootApp({ screens });
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    await h.pressBack();
+    expect(v.closed).toBe(true);
+    // With nothing over it, the launch view stays.
+    await h.pressBack();
+    expect(h.launch.closed).toBe(false);
+  });
+
+  it('lets the back key dismiss the dialog on top before it reaches a view', async () => {
+    const h = await bootApp({ screens });
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    let answer: number | null = null;
+    void h.core(v).dialogs.confirm('确定?', '提示', ['确定', '取消']).then((i) => (answer = i));
+    await h.pressBack();
+    expect(answer).toBe(-1);
+    expect(v.closed).toBe(false);
+  });
+
+  it('closes child views with their parent and keeps the parent hidden children out of the top', async () => {
+    const h = await bootApp({ screens });
+    const parent = await h.open('./page/licai/search', '../licai/search');
+    const child = h.runtime.views.create({ url: '/page/licai/funddetail', id: 'child', opener: parent });
+    parent.append(child);
+    await h.flush();
+    expect(h.top()).toBe(parent);
+    parent.close('none');
+    expect(child.closed).toBe(true);
+  });
+});
