@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_CAPTCHA_SERVER?: string;
 }

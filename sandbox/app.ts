@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
@@ -12,6 +13,8 @@ import { createLog } from './log';
 import { EndpointRegistry, type EndpointFamily } from './registry';
 import { mountBackend } from './backend';
 import { mountControls } from './controls';
+import { mountCaptchaService } from './captcha-service';
+import { mountUpdateControl } from './update';
 import { mountFiles } from './files';
 import * as webFamilies from './routes/web/index';
 import * as tradeFamilies from './routes/trade/index';
@@ -73,8 +76,11 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   mountBackend(app, WEB_BASE, new EndpointRegistry('web', familiesOf('web', webFamilies, extra)), env);
   mountBackend(app, TRADE_BASE, new EndpointRegistry('trade', familiesOf('trade', tradeFamilies, extra)), env);
   mountControls(app, { state: () => state, reset, sessions, tokens });
+  mountCaptchaService(app, { state: () => state, now });
+  mountUpdateControl(app, () => state);
   await mountFiles(app, {
-    webStaticDir: here('./static'),
+    // The built bridge script and other static scripts built from the app's source live in dist/web-static.
+    webStaticDir: [here('./static'), join(opts.distDir ?? here('../dist'), 'web-static')],
     distDir: opts.distDir ?? here('../dist'),
     deploy: { rsaPublicKey: keys.publicPem, reviewMobile: process.env.SANDBOX_REVIEW_MOBILE ?? '' },
   });

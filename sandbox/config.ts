@@ -44,3 +44,28 @@ export const SERVER_FAILURE_REPLY = { info: '服务器内部错误' } as const;
  * clock itself runs at the real time.
  */
 export const SEED_DATE = '2025-06-27';
+
+// ---------- captcha service ----------
+
+/** Path prefix of the captcha service's routes (the vendor's servers; part of neither back end). */
+export const CAPTCHA_BASE = '/__captcha';
+
+/** The public captcha id (`gt`) of this deployment; public by design, sent to every client. */
+export const CAPTCHA_GT = '7f3c1a9e52b84d6c9e0a4b1d3f5e7a29';
+
+/** How far (px) from the notch the handle may be let go and still pass. */
+export const CAPTCHA_TOLERANCE_PX = 5;
+
+/** The seccode is the validate text followed by this mark. */
+export const CAPTCHA_SECCODE_SUFFIX = '|jordan';
+
+/**
+ * The fund-sales company as the sandbox's texts name it (agreements, notices);
+ * the same values as the app's default settings.
+ */
+export const COMPANY = {
+  name: '上海Veradun基金销售有限公司',
+  shortName: 'Veradun基金',
+  hotline: '400-820-6688',
+  appName: 'Quorvel智投',
+} as const;

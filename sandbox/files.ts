@@ -45,7 +45,8 @@ export function injectDeployMeta(html: string, block: DeployBlock): string {
 }
 
 export interface FilesOptions {
-  webStaticDir: string;
+  /** Folders of the web back end's static files, looked up in order (the sandbox's own, then built scripts). */
+  webStaticDir: string | string[];
   distDir: string;
   deploy: DeployBlock;
 }

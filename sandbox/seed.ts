@@ -2,6 +2,7 @@ import type { SandboxState } from './state';
 import { BANK_CHANNELS } from './data/banks';
 import { FUNDS } from './data/funds';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
+import { newCaptchaState } from './captcha';
 
 /**
  * A fresh copy of the seeded state. The seed tables are built once (NAV
@@ -18,5 +19,6 @@ export function createSeedState(): SandboxState {
     orders: ORDERS,
     sipPlans: SIP_PLANS,
     counters: { userid: 10004, card: 3003, order: 1, plan: 3 },
+    captcha: newCaptchaState(),
   }) as SandboxState;
 }

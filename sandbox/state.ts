@@ -229,4 +229,31 @@ export interface SandboxState {
   orders: Order[];
   sipPlans: SipPlan[];
   counters: IdCounters;
+  /** The captcha service's challenges (sandbox/captcha.ts). */
+  captcha: CaptchaState;
+}
+
+// ---------- captcha service (sandbox/captcha.ts) ----------
+
+/** One challenge that the captcha service handed out. */
+export interface CaptchaChallenge {
+  challenge: string;
+  /** Made in fallback mode (the service was marked unreachable): only the fallback routes serve it. */
+  offline: boolean;
+  issuedAt: number;
+  /** Where the notch of the drawn challenge sits; null while none is drawn or an answer spent it. */
+  target: number | null;
+  /** The user passed it. */
+  passed: boolean;
+  /** A back end accepted its proof, which is never accepted again. */
+  used: boolean;
+}
+
+export interface CaptchaState {
+  /** The HMAC key of the validate texts; made at the first challenge after each seed. */
+  secret: string;
+  /** Every challenge by its text, oldest first. */
+  challenges: Map<string, CaptchaChallenge>;
+  /** Marks the captcha service unreachable: start routes hand out fallback challenges. */
+  serviceDown: boolean;
 }

@@ -72,7 +72,7 @@ if (!chromium) {
     failed += 1;
   } else console.log(`\n⚠ ${hint} Browser tests skipped.`);
 } else {
-  const built = run('production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+  const built = run('production build', 'npm', ['run', 'build', '--silent']);
   check('production build', built);
   if (built) {
     const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -1,24 +1,22 @@
-import { Runtime } from './runtime/runtime';
-import type { Device } from './runtime/device';
-import type { DialogService } from './runtime/dialogs';
-import type { HttpTransport } from './runtime/http';
-import type { KeyValueStorage } from './runtime/storage';
-import type { ScreenTable } from './runtime/screens';
+import { Runtime, type RuntimeOptions } from './runtime/runtime';
+import { OAUTH_SERVICE_KEY, OAuthServices } from './runtime/oauth';
+import { registerUpdateServices } from './runtime/updateservices';
+import { createWebDriver } from './runtime/webview';
+import { SHARE_SERVICE_KEY, ShareKit } from './runtime/share';
+import { webViewOptions } from './core/webpages';
 import './runtime/runtime.css';
 
 /**
  * Wires the runtime the way the app runs on it; the browser entry and the test
  * harness both build the app through here, with their own services.
  */
-export interface AppRuntimeOptions {
-  host: HTMLElement;
-  screens: ScreenTable;
-  storage: KeyValueStorage;
-  device: Device;
-  dialogs: DialogService;
-  transport: HttpTransport;
-}
+export type AppRuntimeOptions = Omit<RuntimeOptions, 'setupApp'>;
 
 export function createAppRuntime(opts: AppRuntimeOptions): Runtime {
-  return new Runtime(opts);
+  const runtime = new Runtime(opts);
+  runtime.services.set(OAUTH_SERVICE_KEY, new OAuthServices());
+  registerUpdateServices(runtime);
+  runtime.views.useDriver('web', createWebDriver(runtime, webViewOptions()));
+  runtime.services.set(SHARE_SERVICE_KEY, new ShareKit({ notify: (text) => runtime.dialogs.toast(text) }));
+  return runtime;
 }

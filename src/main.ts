@@ -2,10 +2,11 @@ import 'vant/lib/index.css';
 import './app.css';
 import { createAppRuntime } from './boot';
 import { appScreens } from './screens';
-import { Device, type OsName } from './runtime/device';
+import { BUILD_VERSION, Device, type OsName } from './runtime/device';
 import { DialogService } from './runtime/dialogs';
 import { FetchTransport } from './runtime/http';
 import { BrowserStorage } from './runtime/storage';
+import { runningVersion } from './runtime/installer';
 import { attachBrowserLifecycle } from './runtime/browser';
 import type { Runtime } from './runtime/runtime';
 
@@ -23,14 +24,17 @@ function osFromAgent(): OsName {
 }
 
 function start(host: HTMLElement, os: OsName): Runtime {
+  const storage = new BrowserStorage(window.localStorage);
   const device = new Device({
     os,
+    // A resource package installed since the build makes its version the app's.
+    appVersion: runningVersion(storage, BUILD_VERSION),
     screen: { width: host.clientWidth || 375, height: host.clientHeight || 812 },
   });
   const runtime = createAppRuntime({
     host,
     screens: appScreens,
-    storage: new BrowserStorage(window.localStorage),
+    storage,
     device,
     dialogs: new DialogService(),
     transport: new FetchTransport(() => device.online),

@@ -1,9 +1,10 @@
 import { afterEach, vi } from 'vitest';
 import { defineComponent, h as vh, type Component } from 'vue';
 import { createAppRuntime } from '../src/boot';
-import { Device, type DeviceInit } from '../src/runtime/device';
+import { BUILD_VERSION, Device, type DeviceInit } from '../src/runtime/device';
 import { DialogService, type DialogKind, type DialogRecord } from '../src/runtime/dialogs';
 import { MemoryStorage } from '../src/runtime/storage';
+import { runningVersion } from '../src/runtime/installer';
 import { createScreenTable, type ScreenTable } from '../src/runtime/screens';
 import type { Runtime } from '../src/runtime/runtime';
 import type { View } from '../src/runtime/view';
@@ -58,7 +59,8 @@ export class Harness {
   constructor(private readonly opts: BootOptions) {
     this.storage = opts.storage ?? new MemoryStorage();
     this.backend = opts.backend ?? new ScriptedBackend();
-    this.device = new Device(opts);
+    // As in the browser entry: a resource package installed earlier sets the app's version.
+    this.device = new Device({ appVersion: runningVersion(this.storage, BUILD_VERSION), ...opts });
     const extra = Object.fromEntries(
       Object.entries({ __blank_launch: BlankLaunch, ...(opts.screens ?? {}) }).map(([p, c]) => [`./${p}.vue`, () => Promise.resolve({ default: c })]),
     );

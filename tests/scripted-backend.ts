@@ -7,7 +7,8 @@ import { settings } from '../src/core/settings';
  * never answers (as if the reply had not come yet).
  */
 
-export type BackendName = 'web' | 'trade' | 'other';
+/** The app's two back ends, the captcha service (`settings().captchaServer`), anything else. */
+export type BackendName = 'web' | 'trade' | 'captcha' | 'other';
 
 export interface SentRequest {
   backend: BackendName;
@@ -19,6 +20,8 @@ export interface SentRequest {
   method: 'GET' | 'POST';
   fields: Record<string, string>;
   withCredentials: boolean;
+  /** Extra request headers sent (empty when none). */
+  headers: Record<string, string>;
 }
 
 export type ScriptedReply = unknown | ((req: SentRequest) => unknown);
@@ -46,6 +49,11 @@ export class ScriptedBackend implements HttpTransport {
   fail(backend: BackendName, path: string, kind: TransportFailure = 'network', opts: { delayMs?: number; once?: boolean } = {}): this {
     this.push(backend, path, { fail: kind, ...opts });
     return this;
+  }
+
+  /** True when the endpoint has a standing script (one that answers every request once the one-time scripts are used). */
+  has(backend: BackendName, path: string): boolean {
+    return !!this.scripts.get(`${backend} ${path}`)?.standing;
   }
 
   /** Requests sent, optionally only those to one endpoint. */
@@ -92,7 +100,7 @@ export class ScriptedBackend implements HttpTransport {
   }
 
   private describe(req: HttpRequest): SentRequest {
-    const { domain, domainjava } = settings();
+    const { domain, domainjava, captchaServer } = settings();
     let backend: BackendName = 'other';
     let rest = req.url;
     if (req.url.startsWith(domain + '/') || req.url === domain) {
@@ -101,6 +109,9 @@ export class ScriptedBackend implements HttpTransport {
     } else if (req.url.startsWith(domainjava + '/') || req.url === domainjava) {
       backend = 'trade';
       rest = req.url.slice(domainjava.length);
+    } else if (req.url.startsWith(captchaServer + '/') || req.url === captchaServer) {
+      backend = 'captcha';
+      rest = req.url.slice(captchaServer.length);
     }
     const q = rest.indexOf('?');
     return {
@@ -111,6 +122,7 @@ export class ScriptedBackend implements HttpTransport {
       method: req.method,
       fields: { ...req.fields },
       withCredentials: req.withCredentials,
+      headers: { ...req.headers },
     };
   }
 }

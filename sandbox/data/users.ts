@@ -22,7 +22,8 @@ export const DEMO_MOBILES = {
 
 const VERIFIED_ID = '10002';
 
-function user(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'registeredAt'>): User {
+/** A user record: a newly registered, unverified user unless `fields` say more. */
+export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'registeredAt'>): User {
   return {
     realname: '',
     idcard: '',
@@ -39,8 +40,8 @@ function user(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'register
 }
 
 export const USERS: readonly User[] = [
-  user({ userid: '10001', mobile: DEMO_MOBILES.registered, registeredAt: '2025-05-12 09:41:07' }),
-  user({
+  newUser({ userid: '10001', mobile: DEMO_MOBILES.registered, registeredAt: '2025-05-12 09:41:07' }),
+  newUser({
     userid: VERIFIED_ID,
     mobile: DEMO_MOBILES.verified,
     registeredAt: '2024-11-03 20:15:42',
@@ -55,7 +56,7 @@ export const USERS: readonly User[] = [
     address: '上海市浦东新区世纪大道100号',
     tpasswdHash: hashTradePassword(VERIFIED_ID, DEMO_TRADE_PASSWORD),
   }),
-  user({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
+  newUser({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
 ];
 
 function card(userbankcard_id: string, channelid: number, depositacct: string, transactionaccountid: string): BoundCard {

@@ -29,6 +29,15 @@ export const TRADE_CONTAINER = '/page/QX/hvtarget';
 export const MESSAGE_CONTAINER = '/page/QX/hvmessage';
 export const BAD_FUNDCODE_TEXT = '基金代码有误';
 
+/** Routes of the web back end's pages that the openers show. */
+export const PAGE_ROUTES = {
+  subscription: 'index/tradeapi/rengou',
+  sip: 'index/tradeapi/dingtou',
+  purchase: 'index/tradeapi/shengou',
+  message: 'index/message/report',
+  checkup: 'fof/fofindex/khhx',
+} as const;
+
 export function isFundCode(code: unknown): boolean {
   return /^\d{6}$/.test(String(code ?? ''));
 }
@@ -55,12 +64,12 @@ export function createQxTradyApi(deps: QxDeps): QxTradyApi {
   };
 
   return {
-    openOuterQXRenGou: fundPage('tradeapi/rengou', '基金认购'),
-    openOuterQXDingtou: fundPage('tradeapi/dingtoupage', '基金定投'),
-    openOuterQXLogin: fundPage('tradeapi/shengoupage', '基金申购'),
+    openOuterQXRenGou: fundPage(PAGE_ROUTES.subscription, '基金认购'),
+    openOuterQXDingtou: fundPage(PAGE_ROUTES.sip, '基金定投'),
+    openOuterQXLogin: fundPage(PAGE_ROUTES.purchase, '基金申购'),
 
     openOuterMessage(title, content, type) {
-      const indexurl = webPage('message/report', {}, { msgtype: type, msgcontent: content });
+      const indexurl = webPage(PAGE_ROUTES.message, {}, { msgtype: type, msgcontent: content });
       deps.open(MESSAGE_CONTAINER, indexurl, {
         indexurl,
         pagetitle: String(title ?? ''),
@@ -71,7 +80,7 @@ export function createQxTradyApi(deps: QxDeps): QxTradyApi {
 
     openOuterKHHX(title, values = {}) {
       const url = webPage(
-        'fofindex/khhx',
+        PAGE_ROUTES.checkup,
         {},
         { risktype: values.risktype, agetype: values.agetype, familytype: values.familytype },
       );

@@ -2,10 +2,13 @@ import DOMPurify from 'dompurify';
 
 /**
  * The one way server markup reaches the screen: every HTML body a back end
- * delivers is cleaned here before it is written (`v-html` or `_s`).
+ * delivers is cleaned here before it is written (`v-html` or `_s`). Where the
+ * document cannot run the cleaner, the markup is shown as text instead of
+ * being written unchecked.
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
+  if (!DOMPurify.isSupported) return escapeHtml(markup);
   return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true } });
 }
 

@@ -31,6 +31,8 @@ export interface Settings {
   /** Distribution channel of this build, sent as `cc` at sign-in. */
   channel: string;
   requestTimeoutMs: number;
+  /** Base url of the captcha service, no trailing "/". */
+  captchaServer: string;
 }
 
 function origin(): string {
@@ -55,6 +57,7 @@ function defaults(): Settings {
     rsaPublicKey: '',
     channel: 'quorvel',
     requestTimeoutMs: 20000,
+    captchaServer: `${origin()}/__captcha`,
   };
 }
 
@@ -71,6 +74,7 @@ function fromEnv(): Partial<Settings> {
   if (env.VITE_RSA_PUBLIC_KEY) out.rsaPublicKey = env.VITE_RSA_PUBLIC_KEY;
   if (env.VITE_CHANNEL) out.channel = env.VITE_CHANNEL;
   if (env.VITE_REQUEST_TIMEOUT_MS) out.requestTimeoutMs = Number(env.VITE_REQUEST_TIMEOUT_MS);
+  if (env.VITE_CAPTCHA_SERVER) out.captchaServer = env.VITE_CAPTCHA_SERVER;
   return out;
 }
 

@@ -5,6 +5,9 @@ import { Emitter } from './emitter';
  * frame and tests drive it (press back, pause, resume, switch the network).
  */
 
+/** The resource version this build was made with. */
+export const BUILD_VERSION = '3.6.1';
+
 export type OsName = 'Android' | 'iOS';
 export type Orientation = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 export type StatusBarStyle = 'light' | 'dark';
@@ -50,7 +53,7 @@ export class Device {
 
   constructor(init: DeviceInit = {}) {
     this.os = { name: init.os ?? 'Android', version: init.osVersion ?? (init.os === 'iOS' ? '17.5' : '14') };
-    this.app = { id: init.appId ?? 'com.quorvel.zhitou', version: init.appVersion ?? '3.6.1' };
+    this.app = { id: init.appId ?? 'com.quorvel.zhitou', version: init.appVersion ?? BUILD_VERSION };
     this.imei = init.imei ?? '860000000000001';
     this.online = init.online ?? true;
     this.launchArguments = init.launchArguments ?? '';

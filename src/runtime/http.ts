@@ -24,6 +24,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Send the session cookie (only ever true for the app's own back ends). */
   withCredentials: boolean;
+  /** Extra request headers (the embedded browser's header exchange uses them). */
+  headers?: Record<string, string>;
   signal?: AbortSignal;
 }
 
@@ -61,7 +63,7 @@ export class FetchTransport implements HttpTransport {
         method: req.method,
         body: req.method === 'POST' ? new URLSearchParams(req.fields) : undefined,
         credentials: req.withCredentials ? 'include' : 'omit',
-        headers: { Accept: 'application/json' },
+        headers: { ...req.headers, Accept: 'application/json' },
         signal: ctl.signal,
       });
     } catch {

@@ -24,6 +24,8 @@ export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupAp
     app.mount(view.el);
     apps.set(view, app);
     view.markReady();
+    // A timing mark per mounted view, read by the benchmark script.
+    performance.mark?.(`qv:ready:${view.id}`);
   };
 
   return {

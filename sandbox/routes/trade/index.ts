@@ -5,3 +5,7 @@
  */
 export { default as user } from './user';
 export { default as tradeapi } from './tradeapi';
+export { default as jiyan } from './jiyan';
+export { default as sms } from './sms';
+export { default as agree } from './agree';
+export { default as signin } from './signin';

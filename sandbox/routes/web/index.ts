@@ -4,3 +4,7 @@
  * and add one line here, e.g. `export { default as fofdetail } from './fofdetail';`.
  */
 export {};
+export { default as update } from './update';
+export { default as jiyan } from './jiyan';
+export { default as sms } from './sms';
+export { default as containerpages } from './containerpages';

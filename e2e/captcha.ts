@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Passes the open captcha challenge in the browser as a user does: finds the
+ * handle, the piece and the target notch, drags the handle with the mouse in
+ * small steps until the piece sits on the notch, lets go and waits for
+ * "验证通过". Call it after the screen has opened the challenge.
+ */
+export async function dragCaptcha(page: Page): Promise<void> {
+  const layer = page.locator('.qv-captcha-layer');
+  await expect(layer.locator('.qv-captcha-stage[data-state="armed"]')).toBeVisible();
+  const handle = await layer.locator('.qv-captcha-handle').boundingBox();
+  const piece = await layer.locator('.qv-captcha-piece').boundingBox();
+  const notch = await layer.locator('.qv-captcha-notch').boundingBox();
+  if (!handle || !piece || !notch) throw new Error('the captcha challenge is not laid out');
+  const dx = notch.x - piece.x;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    // A hand does not move in a straight line.
+    await page.mouse.move(x + (dx * i) / steps, y + (i % 3) - 1);
+  }
+  await page.mouse.up();
+  await expect(layer.getByText('验证通过')).toBeVisible();
+}

@@ -1,0 +1,20 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { renderTemplate } from './render';
+
+describe('renderTemplate', () => {
+  it.each([
+    ['a value', '<p>{$name}</p>', { name: '张三' }, '<p>张三</p>'],
+    ['a nested value', '<input value="{$fund.userid}">', { fund: { userid: '10002' } }, '<input value="10002">'],
+    ['markup in a value, escaped', '<p>{$t}</p>', { t: '<b>"x" & \'y\'</b>' }, '<p>&lt;b&gt;&quot;x&quot; &amp; &#39;y&#39;&lt;/b&gt;</p>'],
+    ['an attribute break-out, escaped', '<a href="{$u}">', { u: '" onclick="alert(1)' }, '<a href="&quot; onclick=&quot;alert(1)">'],
+    ['a missing value, as nothing', '<p>{$a.b.c}</p>', { a: { b: {} } }, '<p></p>'],
+    ['an object in place of a value, as nothing', '<p>{$a}</p>', { a: { b: '1' } }, '<p></p>'],
+    ['the static folder', '<script src="__STATIC__/js/qvbridge.js">', {}, '<script src="/web/static/js/qvbridge.js">'],
+    ['a route', '<form action="{:url(\'tradeapi/rengouresult\')}">', {}, '<form action="/web/index/tradeapi/rengouresult">'],
+    ['placeholders inside a value, left as text', '<p>{$t}</p>', { t: '{$x} __STATIC__' }, '<p>{$x} __STATIC__</p>'],
+    ['a value from the prototype, not found', '<p>{$toString}</p>', {}, '<p></p>'],
+  ])('writes %s', (_case, template, values, out) => {
+    expect(renderTemplate(template, values)).toBe(out);
+  });
+});

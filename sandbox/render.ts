@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyReply } from 'fastify';
+import { WEB_BASE, WEB_STATIC_PREFIX } from './config';
+import { escapeHtml } from './html';
+
+/**
+ * The web back end's template rendering of the server pages in `server-views/`.
+ * A template's placeholders:
+ *
+ * - `__STATIC__`: the static folder's URL prefix (no trailing "/");
+ * - `{$name}` or `{$a.b}`: a value, written escaped (text or attribute value);
+ *   a missing value writes nothing;
+ * - `{:url('module/controller/action')}`: the address of a route of the web back end.
+ *
+ * Every value goes through `escapeHtml`; templates never receive markup.
+ */
+
+export type TemplateValues = { [key: string]: string | number | boolean | null | undefined | TemplateValues };
+
+export const STATIC_URL = WEB_STATIC_PREFIX.replace(/\/$/, '');
+
+const VALUE = /\{\$([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*)\}/g;
+const ROUTE = /\{:url\('([\w/]+)'\)\}/g;
+
+function lookup(values: TemplateValues, path: string): unknown {
+  let at: unknown = values;
+  for (const key of path.split('.')) {
+    if (!at || typeof at !== 'object' || !Object.prototype.hasOwnProperty.call(at, key)) return undefined;
+    at = (at as Record<string, unknown>)[key];
+  }
+  return at;
+}
+
+/** The address of a route of the web back end. */
+export function routeUrl(route: string): string {
+  return `${WEB_BASE}/${route.replace(/^\/+/, '')}`;
+}
+
+export function renderTemplate(template: string, values: TemplateValues): string {
+  return template
+    .replaceAll('__STATIC__', STATIC_URL)
+    .replace(ROUTE, (_m, route: string) => escapeHtml(routeUrl(route)))
+    .replace(VALUE, (_m, path: string) => {
+      const v = lookup(values, path);
+      return v === undefined || v === null || typeof v === 'object' ? '' : escapeHtml(v);
+    });
+}
+
+const cache = new Map<string, string>();
+
+/** A template of `server-views/`, by its path there ("standin/tradepage.html"). */
+export function template(name: string): string {
+  let text = cache.get(name);
+  if (text === undefined) {
+    text = readFileSync(fileURLToPath(new URL(`../server-views/${name}`, import.meta.url)), 'utf8');
+    cache.set(name, text);
+  }
+  return text;
+}
+
+/** Sends a rendered page as the reply. */
+export function sendPage(reply: FastifyReply, name: string, values: TemplateValues, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(renderTemplate(template(name), values));
+}

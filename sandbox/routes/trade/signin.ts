@@ -1,0 +1,107 @@
+import { defineEndpoints } from '../../registry';
+import type { SandboxState, User } from '../../state';
+import { loginFields, userByMobile } from '../../accounts';
+import { proofRefusal } from '../../proofs';
+import { SMS_CODE } from '../../config';
+import { newUser } from '../../data/users';
+import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../smscodes';
+
+/**
+ * Trading back end, sign-in by SMS code (`/index/user/mobile_login_check`),
+ * which registers a number it does not know, and the recovery of an account
+ * whose cancellation is pending (`/index/user/cancellogoutuser`).
+ *
+ * The sign-in checks, in this order: the number, the code (not spent yet), a
+ * pending cancellation (answered with `status` "1" and the code kept, so that
+ * the same form can sign in again after the recovery), the captcha proof; only
+ * then is the code spent and the session started.
+ */
+
+export const SIGNIN_TEXTS = {
+  signedIn: '登录成功',
+  registered: '注册成功，欢迎使用',
+  cancellationPending: '该账号已提交注销申请',
+  recoveryNotAllowed: '请先使用短信验证码登录',
+  nothingToRecover: '该账号没有待处理的注销申请',
+} as const;
+
+/**
+ * Numbers whose sign-in found a pending cancellation, with the time: the
+ * recovery is allowed for them (for as long as the code stays valid), so that
+ * nobody can end another person's cancellation by number alone.
+ */
+const recoveryGrants = new WeakMap<SandboxState, Map<string, number>>();
+
+function grantsOf(state: SandboxState): Map<string, number> {
+  let grants = recoveryGrants.get(state);
+  if (!grants) recoveryGrants.set(state, (grants = new Map()));
+  return grants;
+}
+
+/** The review account of this deployment (empty = none): on iOS it signs in with the fixed code alone. */
+const reviewMobile = () => process.env.SANDBOX_REVIEW_MOBILE ?? '';
+
+function isReviewSignIn(input: Record<string, string>): boolean {
+  const review = reviewMobile();
+  return review !== '' && input.mobile === review && (input.os ?? '').toLowerCase() === 'ios';
+}
+
+/** China time (UTC+8) as "YYYY-MM-DD HH:MM:SS". */
+function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function register(state: SandboxState, mobile: string, now: number): User {
+  const user = newUser({ userid: String(state.counters.userid++), mobile, registeredAt: chinaTime(now) });
+  state.users.push(user);
+  return user;
+}
+
+export default defineEndpoints('trade', {
+  '/index/user/mobile_login_check': (ctx) => {
+    const { mobile, ckcode = '' } = ctx.input;
+    if (!isMobileNumber(mobile)) return { info: SMS_TEXTS.badMobile };
+    const review = isReviewSignIn(ctx.input);
+
+    if (review) {
+      if (ckcode !== SMS_CODE) return { info: SMS_TEXTS.wrong };
+    } else {
+      const code = checkSmsCode(ctx.state, ctx.now(), 'trade', mobile, ckcode);
+      if (!code.ok) return { info: code.info };
+    }
+
+    const known = userByMobile(ctx.state, mobile);
+    if (known?.cancellationPending) {
+      grantsOf(ctx.state).set(mobile, ctx.now());
+      return { info: SIGNIN_TEXTS.cancellationPending, status: '1' };
+    }
+
+    if (!review) {
+      const refusal = proofRefusal(ctx.state, ctx.input);
+      if (refusal) return { info: refusal };
+      spendSmsCode(ctx.state, 'trade', mobile);
+    }
+
+    const user = known ?? register(ctx.state, mobile, ctx.now());
+    if (!known) ctx.log(`registered ${mobile} as user ${user.userid}`);
+    ctx.signIn(user.userid);
+    return {
+      info: 'success',
+      logintip: known ? SIGNIN_TEXTS.signedIn : SIGNIN_TEXTS.registered,
+      ...loginFields(user, ctx.tokens.forUser(user.userid).publicPem),
+    };
+  },
+
+  '/index/user/cancellogoutuser': (ctx) => {
+    const { mobile } = ctx.input;
+    const grants = grantsOf(ctx.state);
+    const grantedAt = grants.get(mobile ?? '');
+    if (grantedAt === undefined || ctx.now() - grantedAt > SMS_CODE_VALID_MS) return { info: SIGNIN_TEXTS.recoveryNotAllowed };
+    const user = userByMobile(ctx.state, mobile);
+    if (!user?.cancellationPending) return { info: SIGNIN_TEXTS.nothingToRecover };
+    user.cancellationPending = false;
+    grants.delete(mobile);
+    ctx.log(`cancellation of ${mobile} withdrawn`);
+    return { info: 'success' };
+  },
+});

@@ -1,0 +1,11 @@
+import { defineEndpoints } from '../../registry';
+import { proofRefusal } from '../../proofs';
+import { answerCodeRequest } from '../../smscodes';
+
+/**
+ * Web back end, `/sms`: the SMS code for phone binding. The request carries the
+ * captcha proof, which is checked (and spent) before a code is sent.
+ */
+export default defineEndpoints('web', {
+  '/sms/getmobilecode/sendcode': (ctx) => answerCodeRequest(ctx, 'web', 'register', () => proofRefusal(ctx.state, ctx.input)),
+});

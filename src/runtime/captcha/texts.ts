@@ -1,0 +1,20 @@
+/** Texts the captcha client shows. */
+export const CAPTCHA_TEXTS = {
+  title: '安全验证',
+  tip: '拖动滑块完成拼图',
+  loading: '加载中...',
+  checking: '验证中...',
+  passed: '验证通过',
+  failed: '验证失败，请重试',
+  network: '网络不给力，请重试',
+  loadFailed: '加载失败，请点击刷新',
+  close: '关闭验证',
+  refresh: '换一张',
+  slider: '滑块',
+  triggerLoading: '正在加载验证...',
+  triggerReady: '点击按钮进行验证',
+  triggerFailed: '验证加载失败',
+  configError: '验证参数缺失',
+  serviceError: '验证服务暂不可用',
+  networkError: '网络不给力，验证服务连接失败',
+} as const;
