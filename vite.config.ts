@@ -10,6 +10,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // The chart library is one lazy chunk of about 590 kB (under 200 kB gzip), fetched only by chart screens.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       output: {
         codeSplitting: {

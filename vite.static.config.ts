@@ -1,21 +1,38 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type InlineConfig } from 'vite';
 
-// The web back end's static scripts that are built from the app's own source:
-// the page bridge of the embedded browser, as one plain script
-// (`dist/web-static/js/qvbridge.js`), which the sandbox serves as
-// `/web/static/js/qvbridge.js`. Run after the app build, which empties `dist/`.
-export default defineConfig({
-  publicDir: false,
-  build: {
-    target: 'es2020',
-    outDir: 'dist/web-static/js',
-    emptyOutDir: true,
-    minify: true,
-    lib: {
-      entry: 'server-views/bridge/index.ts',
-      name: 'qvbridgeBundle',
-      formats: ['iife'],
-      fileName: () => 'qvbridge.js',
+// The web back end's static scripts that are built from the app's own source,
+// each one plain script under `dist/web-static/js/` (the sandbox serves them as
+// `/web/static/js/<name>.js`): the page bridge of the embedded browser, the
+// searchable select (with its style sheet) and the captcha client. Run after the
+// app build, which empties `dist/`; `STATIC_ENTRY` picks the script to build.
+export const STATIC_SCRIPTS: Record<string, string> = {
+  qvbridge: 'server-views/bridge/index.ts',
+  pickout: 'server-views/pickout/index.ts',
+  qvcaptcha: 'server-views/captcha/index.ts',
+};
+
+export function staticScriptConfig(name: string, first: boolean): InlineConfig {
+  const entry = STATIC_SCRIPTS[name];
+  if (!entry) throw new Error(`no static script named ${name}`);
+  return {
+    publicDir: false,
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      target: 'es2020',
+      outDir: 'dist/web-static/js',
+      emptyOutDir: first,
+      minify: true,
+      cssCodeSplit: false,
+      lib: {
+        entry,
+        name: `${name}Bundle`,
+        formats: ['iife'],
+        fileName: () => `${name}.js`,
+        cssFileName: name,
+      },
     },
-  },
-});
+  };
+}
+
+export default defineConfig(staticScriptConfig(process.env.STATIC_ENTRY ?? 'qvbridge', true));
