@@ -116,7 +116,7 @@ export interface ProofInput {
  * Checks a proof that a screen sent to a back end (sign-in check, phone-binding
  * code request) and, when it is good, marks it used.
  */
-export function verifyCaptchaProof(state: SandboxState, input: ProofInput): ProofVerdict {
+export function verifyCaptchaProof(state: SandboxState, input: ProofInput, opts: { spend?: boolean } = {}): ProofVerdict {
   const { geetest_challenge: challenge, geetest_validate: validate, geetest_seccode: seccode } = input;
   if (!challenge || !validate || !seccode) return 'missing';
   const entry = state.captcha.challenges.get(challenge);
@@ -124,6 +124,7 @@ export function verifyCaptchaProof(state: SandboxState, input: ProofInput): Proo
   const expected = validateOf(state, challenge);
   if (!sameText(validate, expected) || !sameText(seccode, expected + CAPTCHA_SECCODE_SUFFIX)) return 'forged';
   if (entry.used) return 'reused';
-  entry.used = true;
+  // A check that only looks (spend false) leaves the proof for the request that acts on it.
+  if (opts.spend !== false) entry.used = true;
   return 'ok';
 }

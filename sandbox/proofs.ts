@@ -9,7 +9,7 @@ export const PROOF_REFUSALS = {
   reused: '智能安全验证已失效，请重新验证',
 } as const;
 
-export function proofRefusal(state: SandboxState, input: ProofInput): string | null {
-  const verdict = verifyCaptchaProof(state, input);
+export function proofRefusal(state: SandboxState, input: ProofInput, opts: { spend?: boolean } = {}): string | null {
+  const verdict = verifyCaptchaProof(state, input, opts);
   return verdict === 'ok' ? null : PROOF_REFUSALS[verdict];
 }

@@ -64,6 +64,9 @@ export function sendPage(reply: FastifyReply, name: string, values: TemplateValu
   return reply
     .code(status)
     .header('cache-control', 'no-store')
+    // Server pages are shown only inside the app's own web containers, never framed by another site.
+    .header('content-security-policy', "frame-ancestors 'self'")
+    .header('x-frame-options', 'SAMEORIGIN')
     .type('text/html; charset=utf-8')
     .send(renderTemplate(template(name), values));
 }

@@ -199,12 +199,16 @@ describe('pending cancellation', () => {
     expect(res.body).toMatchObject({ info: 'success', userid: '10003' });
   });
 
-  it('needs a right code before it tells of a pending cancellation, and lets the recovery lapse with the code', async () => {
+  it('needs a right code and a passed captcha before it tells of a pending cancellation, and lets the recovery lapse with the code', async () => {
     const c = new Client(sb.app);
     const mobile = DEMO_MOBILES.cancelling;
     await sendTrade(c, mobile);
-    expect((await signIn(c, mobile, '111111')).body).toEqual({ info: '验证码错误' });
-    expect((await signIn(c, mobile, SMS_CODE)).body.status).toBe('1');
+    expect((await signIn(c, mobile, '111111', passedProof())).body).toEqual({ info: '验证码错误' });
+    // Without the captcha, nobody learns of the cancellation nor may withdraw it by number alone.
+    const blank = { geetest_challenge: '', geetest_validate: '', geetest_seccode: '' };
+    expect((await signIn(c, mobile, SMS_CODE, blank)).body).toEqual({ info: '请先完成智能安全验证' });
+    expect((await c.post(RECOVER, { mobile })).body).toEqual({ info: '请先使用短信验证码登录' });
+    expect((await signIn(c, mobile, SMS_CODE, passedProof())).body.status).toBe('1');
     clock += 5 * 60_000 + 1;
     expect((await c.post(RECOVER, { mobile })).body).toEqual({ info: '请先使用短信验证码登录' });
   });

@@ -134,6 +134,17 @@ describe('loading', () => {
   });
 });
 
+describe('containers opened by the openers', () => {
+  it('give the child view the page address itself as its id', async () => {
+    const h = await bootApp({ user: { userid: '1002' } });
+    h.core().qxtradyapi.openOuterQXRenGou('000001');
+    await h.flush();
+    const container = h.find(`hvtarget:${TRADE_PAGE}`)!;
+    expect(container.path).toBe('page/QX/hvtarget');
+    expect(childOf(h, container)!.id).toBe(TRADE_PAGE);
+  });
+});
+
 describe('leaving a container', () => {
   const backActions: Array<[string, (h: Harness, v: View) => Promise<void>]> = [
     ['the back control', (h, v) => h.tap('[data-testid=titlebar-back]', v)],

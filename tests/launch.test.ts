@@ -3,6 +3,7 @@ import { bootApp, type BootOptions } from './harness';
 import { TABS } from '../src/common/tabs';
 import type { View } from '../src/runtime/view';
 import { MemoryStorage } from '../src/runtime/storage';
+import { ProbeScreen, probe, resetProbes } from './fixtures';
 
 const SIGNED_IN = { userid: '1002', username: '13800138002' };
 /** Boots the app with its launch screen; a later run unless `firstRun`. */
@@ -142,6 +143,15 @@ describe('tab bar', () => {
     expect(h.find('sign_in')).toBeNull();
   });
 
+  it('closes a hidden marked screen on a tap of another tab too', async () => {
+    const h = await boot({ user: SIGNED_IN });
+    const hidden = await h.open('./page/licai/funddetail', 'funddetail');
+    hidden.hide('none');
+    await h.tap('[data-testid=tab-2]', h.launch);
+    expect(hidden.closed).toBe(true);
+    expect(tab(h, 2).visible).toBe(true);
+  });
+
   it.each([
     ['Android', 'pop-in'],
     ['iOS', 'none'],
@@ -198,15 +208,30 @@ describe('event hub', () => {
     expect(h.el(`[data-testid=tab-${to}]`, h.launch).classList.contains('mui-active')).toBe(true);
   });
 
-  it('linktozh on the active Account tab hides and shows it again', async () => {
-    const h = await boot({ user: SIGNED_IN });
+  it('linktozh on the active Account tab hides and shows it again, so that it reloads', async () => {
+    resetProbes();
+    const h = await boot({ user: SIGNED_IN, screens: { 'page/zhanghu/zhanghu2': ProbeScreen } });
     await h.tap('[data-testid=tab-3]', h.launch);
+    await h.advance(300);
+    expect(probe('page/zhanghu/zhanghu2')).toMatchObject({ shows: 1, hides: 0 });
     const hide = vi.spyOn(tab(h, 3), 'hide');
     const show = vi.spyOn(tab(h, 3), 'show');
     h.launch.fireLater('linktozh', { index: '3' });
-    await h.flush();
+    await h.advance(300);
     expect(hide).toHaveBeenCalledWith('pop-out');
     expect(show).toHaveBeenCalledWith('pop-in');
+    expect(probe('page/zhanghu/zhanghu2')).toMatchObject({ shows: 2, hides: 1 });
+    expect(tab(h, 3).visible).toBe(true);
+  });
+
+  it('tells a hidden tab nothing at start-up, even when its screen is already loaded', async () => {
+    resetProbes();
+    const h = await boot({ user: SIGNED_IN, screens: { 'page/zhanghu/zhanghu2': ProbeScreen, 'page/index/index': ProbeScreen } });
+    await h.screens.load('page/zhanghu/zhanghu2');
+    const again = await h.restart();
+    await again.flush();
+    expect(probe('page/zhanghu/zhanghu2')).toMatchObject({ ready: 2, shows: 0, hides: 0 });
+    expect(probe('page/index/index').shows).toBeGreaterThanOrEqual(1);
   });
 
   it('rengoutrigger closes search and offering facts where open, and leaves the rest', async () => {
@@ -259,5 +284,21 @@ describe('event hub', () => {
     h.launch.fireLater('showUserLogin', {});
     await h.flush();
     expect(h.device.orientation).toBe('portrait-primary');
+  });
+});
+
+describe('error screen', () => {
+  it('shows its title and card, keeps the right swipe off and closes on its back arrow', async () => {
+    const h = await bootApp();
+    const v = await h.open('/errorpage', 'errorpage');
+    expect(h.text('.titlebar-title', v)).toBe('程序错误');
+    expect(h.text('.errorpage-card', v)).toBe('很抱歉，系统发生意外错误，请重新启动APP客户端！');
+    const swipe = (x: number) => v.el.dispatchEvent(new MouseEvent(x === 0 ? 'mousedown' : 'mouseup', { clientX: x, clientY: 300, bubbles: true }));
+    swipe(0);
+    swipe(200);
+    await h.flush();
+    expect(v.closed).toBe(false);
+    await h.tap('[data-testid=titlebar-back]', v);
+    expect(v.closed).toBe(true);
   });
 });

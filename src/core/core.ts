@@ -5,7 +5,7 @@ import { createUserStore, type UserStoreData } from './appuser';
 import { createRequester, type Requester } from './request';
 import { createQxTradyApi, type QxTradyApi } from './qxtradyapi';
 import { createStatusChecks } from './userstatus';
-import { hideLoading, showLoading, showWaiting } from './loading';
+import { closeWaitings, hideLoading, showLoading, showWaiting } from './loading';
 import { isMobileNumber, luhnCheck, checkisadult, riskLevelAllowed } from './checks';
 import { encData } from './cipher';
 import { escapeHtml, sanitizeHtml } from './sanitize';
@@ -103,7 +103,7 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     confirm: (t, title, buttons) => guard(dialogs.confirm(t, title, buttons)),
     actionSheet: (o) => guard(dialogs.actionSheet(o)),
     showWaiting: (t) => showWaiting(view, dialogs, t),
-    closeWaiting: () => dialogs.closeWaiting(),
+    closeWaiting: () => closeWaitings(view),
   };
 
   const resolveTarget = (t: View | string | null | undefined) => (typeof t === 'string' ? views.findById(t) : t ?? null);
@@ -132,8 +132,11 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     },
     _st(id, attribute, value) {
       const el = findEl(id);
-      // Event-handler attributes would run text as code; they are never set this way.
-      if (el && !/^on/i.test(attribute)) el.setAttribute(attribute, String(value ?? ''));
+      const text = String(value ?? '');
+      // Event handlers and script addresses would run text as code; they are never set this way.
+      if (!el || /^on/i.test(attribute)) return;
+      if (/^(href|src|action|formaction|xlink:href|srcdoc)$/i.test(attribute) && /^\s*(javascript|vbscript|data):/i.test(text)) return;
+      el.setAttribute(attribute, text);
     },
     isConnNetWork: () => device.online,
     findView: (id) => views.findById(id),
@@ -152,8 +155,10 @@ export function createCore(runtime: Runtime, view: View): AppCore {
 
   // The requesters need the session-lost handler, which needs showLogin: bind late.
   const onSessionLost = (message: string) => {
+    // Several requests can meet the lost session at once: the user is told once.
+    const wasSignedIn = store.has_login();
     store.clear();
-    dialogs.toast(message);
+    if (wasSignedIn) dialogs.toast(message);
     appuser.showLogin();
   };
   const appdata = createRequester('web', { runtime, view, onSessionLost });

@@ -13,7 +13,11 @@ const waits = new WeakMap<View, Set<WaitingHandle>>();
 export function showWaiting(view: View, dialogs: DialogService, text: string): WaitingHandle {
   const handle = dialogs.showWaiting(text);
   let set = waits.get(view);
-  if (!set) waits.set(view, (set = new Set()));
+  if (!set) {
+    waits.set(view, (set = new Set()));
+    // A waiting dialog never outlives the screen that waits.
+    view.release(() => closeWaitings(view));
+  }
   set.add(handle);
   return {
     record: handle.record,

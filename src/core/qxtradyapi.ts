@@ -29,6 +29,14 @@ export const TRADE_CONTAINER = '/page/QX/hvtarget';
 export const MESSAGE_CONTAINER = '/page/QX/hvmessage';
 export const BAD_FUNDCODE_TEXT = '基金代码有误';
 
+/**
+ * The view id of a container on a page: not the address itself, which is the id
+ * of the container's child view (the page).
+ */
+export function containerId(container: typeof TRADE_CONTAINER | typeof MESSAGE_CONTAINER, address: string): string {
+  return `${container === TRADE_CONTAINER ? 'hvtarget' : 'hvmessage'}:${address}`;
+}
+
 /** Routes of the web back end's pages that the openers show. */
 export const PAGE_ROUTES = {
   subscription: 'index/tradeapi/rengou',
@@ -60,7 +68,7 @@ export function createQxTradyApi(deps: QxDeps): QxTradyApi {
     }
     const code = String(fundcode);
     const url = webPage(route, { fundcode: code, userid: deps.store.userid() });
-    deps.open(TRADE_CONTAINER, url, { url, pagetitle: title, fundcode: code });
+    deps.open(TRADE_CONTAINER, containerId(TRADE_CONTAINER, url), { url, pagetitle: title, fundcode: code });
   };
 
   return {
@@ -70,7 +78,7 @@ export function createQxTradyApi(deps: QxDeps): QxTradyApi {
 
     openOuterMessage(title, content, type) {
       const indexurl = webPage(PAGE_ROUTES.message, {}, { msgtype: type, msgcontent: content });
-      deps.open(MESSAGE_CONTAINER, indexurl, {
+      deps.open(MESSAGE_CONTAINER, containerId(MESSAGE_CONTAINER, indexurl), {
         indexurl,
         pagetitle: String(title ?? ''),
         shareurl: indexurl,
@@ -84,7 +92,7 @@ export function createQxTradyApi(deps: QxDeps): QxTradyApi {
         {},
         { risktype: values.risktype, agetype: values.agetype, familytype: values.familytype },
       );
-      deps.open(TRADE_CONTAINER, url, { url, pagetitle: String(title ?? '') });
+      deps.open(TRADE_CONTAINER, containerId(TRADE_CONTAINER, url), { url, pagetitle: String(title ?? '') });
     },
 
     openfundaccount() {

@@ -1,6 +1,6 @@
 import type { Runtime } from '../runtime/runtime';
 import type { View } from '../runtime/view';
-import { toFormFields, type HttpReply } from '../runtime/http';
+import { TransportError, toFormFields, type HttpReply } from '../runtime/http';
 import { settings } from './settings';
 import { hideLoading, closeWaitings } from './loading';
 
@@ -68,6 +68,15 @@ export interface RequesterDeps {
   onSessionLost: (message: string) => void;
 }
 
+/** Runs a caller's callback; one that throws is logged and never taken for a transport failure. */
+function safely(url: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error(`[request] callback of ${url} threw`, err);
+  }
+}
+
 export function createRequester(backend: Backend, deps: RequesterDeps): Requester {
   const { runtime, view } = deps;
   return {
@@ -93,19 +102,17 @@ export function createRequester(backend: Backend, deps: RequesterDeps): Requeste
               unblockView(view);
               const body = reply.body as { message?: unknown; tip?: unknown } | null;
               deps.onSessionLost(String(body?.message || body?.tip || SESSION_LOST_TEXT));
+              // The request failed: a caller that waits on its error callback learns so.
+              safely(url, () => errorCallback?.(new TransportError('status', 401)));
               return;
             }
-            try {
-              callback?.(reply.body);
-            } catch (err) {
-              console.error(`[request] callback of ${url} threw`, err);
-            }
+            safely(url, () => callback?.(reply.body));
           },
           (err: unknown) => {
             unrelease();
             if (view.closed) return;
             if (errorCallback) {
-              errorCallback(err);
+              safely(url, () => errorCallback(err));
               return;
             }
             unblockView(view);

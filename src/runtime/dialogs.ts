@@ -28,6 +28,8 @@ export interface WaitingHandle {
 }
 
 const TOAST_MS = 2000;
+/** How many dialogs the log keeps (the latest): enough for any test, bounded for a long session. */
+const LOG_LIMIT = 500;
 
 export class DialogService {
   readonly state = reactive({ toasts: [] as DialogRecord[], modals: [] as DialogRecord[] });
@@ -118,6 +120,7 @@ export class DialogService {
       answer: null,
     }) as DialogRecord;
     this.log.push(rec);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return rec;
   }
 

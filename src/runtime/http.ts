@@ -58,6 +58,8 @@ export class FetchTransport implements HttpTransport {
     const onAbort = () => ctl.abort();
     req.signal?.addEventListener('abort', onAbort);
     let res: Response;
+    let text: string;
+    // The time-out covers the whole reply, body included: a body that stalls fails too.
     try {
       res = await fetch(req.url, {
         method: req.method,
@@ -66,14 +68,15 @@ export class FetchTransport implements HttpTransport {
         headers: { ...req.headers, Accept: 'application/json' },
         signal: ctl.signal,
       });
-    } catch {
+      if (res.status >= 500) throw new TransportError('status', res.status);
+      text = await res.text();
+    } catch (err) {
+      if (err instanceof TransportError) throw err;
       throw new TransportError(ctl.signal.aborted && !req.signal?.aborted ? 'timeout' : 'network');
     } finally {
       clearTimeout(timer);
       req.signal?.removeEventListener('abort', onAbort);
     }
-    if (res.status >= 500) throw new TransportError('status', res.status);
-    const text = await res.text();
     try {
       return { status: res.status, body: JSON.parse(text) };
     } catch {

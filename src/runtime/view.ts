@@ -68,6 +68,32 @@ export interface LoadingOverlayState {
   text: string;
 }
 
+/** Runs app code on behalf of the runtime: a throw is logged and never stops the runtime's own work. */
+function guarded(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error(`[runtime] ${what} threw`, err);
+  }
+}
+
+/** A deep copy of the extras, so two views never share an object. */
+function copyExtras(extras: Record<string, unknown> | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(extras ?? {})) {
+    if (v === undefined) continue;
+    if (v === null || typeof v !== 'object') out[k] = v;
+    else {
+      try {
+        out[k] = JSON.parse(JSON.stringify(v));
+      } catch {
+        out[k] = v;
+      }
+    }
+  }
+  return out;
+}
+
 export class View {
   readonly id: string;
   readonly path: string;
@@ -98,6 +124,8 @@ export class View {
   private readonly listeners = new Map<string, Set<ViewListener>>();
   private readonly disposers = new Set<() => void>();
   private showPending = false;
+  /** What the listeners were last told: shown (`show`) or not. */
+  private announced = false;
 
   constructor(
     init: ViewInit,
@@ -107,7 +135,7 @@ export class View {
     this.id = init.id;
     this.path = init.path;
     this.kind = init.kind;
-    this.extras = Object.freeze({ ...(init.extras ?? {}) });
+    this.extras = Object.freeze(copyExtras(init.extras));
     this.marks = { ...(init.marks ?? {}) };
     this.style = { ...(init.style ?? {}) };
     this.opener = init.opener ?? null;
@@ -124,24 +152,35 @@ export class View {
 
   // ---------- showing, hiding, closing ----------
 
+  /**
+   * Shows the view. Its listeners hear `show` when they last heard it hidden (or
+   * nothing): the first time after the ready handlers, then after each `hide`.
+   */
   show(anim: Animation = 'auto', ms = 250): void {
     if (this.closed) return;
-    const wasVisible = this.visible;
     this.visible = true;
     this.host.show(this, anim, ms);
-    if (!wasVisible) {
-      if (this.ready) this.dispatchLater('show');
-      else this.showPending = true;
-    }
+    if (this.announced) return;
+    this.announced = true;
+    if (this.ready) this.dispatchLater('show');
+    else this.showPending = true;
   }
 
   hide(anim: Animation = 'auto', ms = 250): void {
     if (this.closed) return;
-    const wasVisible = this.visible;
     this.visible = false;
-    this.showPending = false;
     this.host.hide(this, anim, ms);
-    if (wasVisible && this.ready) this.dispatchLater('hide');
+    if (!this.announced) return;
+    this.announced = false;
+    if (this.showPending) this.showPending = false;
+    else if (this.ready) this.dispatchLater('hide');
+  }
+
+  /** Makes an appended child visible as part of its parent, without a `show` of its own. */
+  reveal(): void {
+    if (this.closed || this.visible) return;
+    this.visible = true;
+    this.host.show(this, 'none', 0);
   }
 
   close(anim: Animation = 'auto', ms = 250): void {
@@ -163,7 +202,7 @@ export class View {
     }
     this.host.close(this, anim, ms);
     later(() => {
-      for (const fn of closeListeners) fn({ type: 'close', detail: {} });
+      for (const fn of closeListeners) guarded('close listener', () => fn({ type: 'close', detail: {} }));
     });
   }
 
@@ -201,7 +240,7 @@ export class View {
   /** Delivers an event now; callers that come from outside use `fireLater`. */
   dispatch(name: string, detail: Record<string, unknown> = {}): void {
     if (this.closed) return;
-    for (const fn of [...(this.listeners.get(name) ?? [])]) fn({ type: name, detail });
+    for (const fn of [...(this.listeners.get(name) ?? [])]) guarded(`${name} listener`, () => fn({ type: name, detail }));
   }
 
   /** Fires a named event at this view as a new task; a no-op once closed or without a listener. */
@@ -227,9 +266,9 @@ export class View {
   markReady(): void {
     if (this.closed || this.ready) return;
     this.ready = true;
-    for (const fn of [...this.readyHandlers]) fn();
+    for (const fn of [...this.readyHandlers]) guarded(`ready handler of ${this.path}`, fn);
     this.dispatchLater('loaded');
-    if (this.showPending && this.visible) {
+    if (this.showPending) {
       this.showPending = false;
       this.dispatchLater('show');
     }

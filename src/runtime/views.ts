@@ -148,8 +148,8 @@ export class ViewManager implements ViewHost {
     const s = this.stack.indexOf(child);
     if (s >= 0) this.stack.splice(s, 1);
     parent.el.appendChild(child.el);
-    // A child appended to its parent shows as part of it.
-    if (!child.visible) child.show('none', 0);
+    // A child appended to its parent shows as part of it; its own show and hide stay the caller's.
+    child.reveal();
   }
 
   // ---------- drawing ----------

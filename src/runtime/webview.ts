@@ -30,7 +30,10 @@ export const WEB_FAILED_EVENT = 'error';
 export const LOAD_TIMEOUT_MS = 20000;
 const PROGRESS_STEP_MS = 250;
 const PROGRESS_STEP = 10;
-const PROGRESS_CAP = 90;
+/** Made-up progress rises fast to here, then a point a second, and never reaches the 90 that hides the overlay. */
+const PROGRESS_FAST_CAP = 80;
+const PROGRESS_CAP = 89;
+const PROGRESS_SLOW_MS = 1000;
 const EXCHANGE_TIMEOUT_MS = 10000;
 
 export interface WebViewOptions {
@@ -66,6 +69,17 @@ export interface WebPage {
 }
 
 const pages = new WeakMap<View, WebPageImpl>();
+
+/** The frame's own navigation history, where the browser offers it. */
+interface FrameNavigation {
+  canGoBack: boolean;
+  back(): { finished?: Promise<unknown> };
+}
+
+function navigationOf(win: Window): FrameNavigation | null {
+  const nav = (win as Window & { navigation?: FrameNavigation }).navigation;
+  return nav && typeof nav.canGoBack === 'boolean' && typeof nav.back === 'function' ? nav : null;
+}
 
 /** The page of a web view; null for other views or once the view has closed. */
 export function webPageOf(view: View | null | undefined): WebPage | null {
@@ -132,15 +146,23 @@ class WebPageImpl implements WebPage {
   // ---------- history ----------
 
   canBack(): boolean {
-    if (this.depth <= 0 || this.pendingBack) return false;
-    return this.sameOriginWindow() !== null || this.bridged;
+    if (this.pendingBack) return false;
+    const win = this.sameOriginWindow();
+    // A readable frame knows its own history, whichever way it moved (links, its own
+    // history.back(), the browser's back button); counting loads is the fallback.
+    const nav = win ? navigationOf(win) : null;
+    if (nav) return nav.canGoBack;
+    if (this.depth <= 0) return false;
+    return win !== null || this.bridged;
   }
 
   back(): void {
     if (!this.canBack()) return;
     this.pendingBack = true;
     const win = this.sameOriginWindow();
-    if (win) win.history.back();
+    const nav = win ? navigationOf(win) : null;
+    if (nav) void nav.back().finished?.catch(() => undefined);
+    else if (win) win.history.back();
     else this.post('goBack');
   }
 
@@ -150,12 +172,20 @@ class WebPageImpl implements WebPage {
     this.stopTimers();
     this.percent = 0;
     // Reports from the view's own timers are a task of their own already: they go out at once.
+    let slowWait = 0;
     this.ticker = this.view.every(PROGRESS_STEP_MS, () => {
       if (this.percent >= PROGRESS_CAP) {
         this.ticker?.cancel();
         return;
       }
-      this.percent = Math.min(PROGRESS_CAP, this.percent + PROGRESS_STEP);
+      if (this.percent >= PROGRESS_FAST_CAP) {
+        slowWait += PROGRESS_STEP_MS;
+        if (slowWait < PROGRESS_SLOW_MS) return;
+        slowWait = 0;
+        this.percent += 1;
+      } else {
+        this.percent = Math.min(PROGRESS_FAST_CAP, this.percent + PROGRESS_STEP);
+      }
       this.view.dispatch(WEB_PROGRESS_EVENT, { progress: this.percent });
     });
     this.deadline = this.view.after(this.opts.loadTimeoutMs ?? LOAD_TIMEOUT_MS, () => {
@@ -219,6 +249,12 @@ class WebPageImpl implements WebPage {
     if (this.view.closed) return;
     this.bridged = false;
     const same = this.sameOriginWindow();
+    // A page of the app's own origin that cannot be read is the browser's error page:
+    // the server could not be reached.
+    if (!same && originOf(this.address) === originOf(this.view.el.ownerDocument.location?.href ?? '')) {
+      this.failed();
+      return;
+    }
     // A same-origin page tells when it is left, so the next page's progress can start.
     same?.addEventListener('pagehide', () => this.navigationStarted());
     this.post('hello');

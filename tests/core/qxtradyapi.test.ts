@@ -97,13 +97,15 @@ describe('the container openers', () => {
     expect(url).toBe(container);
     expect(given).toEqual(extras);
     const address = String(given.url ?? given.indexurl);
-    expect(id).toBe(address);
+    // The page's address is the id of the container's child view, so the container has its own.
+    expect(id).toBe(`${container === '/page/QX/hvtarget' ? 'hvtarget' : 'hvmessage'}:${address}`);
 
     const client = new Client(sb.app);
     await client.post('/__sandbox/login', { mobile: '13800138002' });
     const page = await client.get(address.slice(ORIGIN.length));
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['content-security-policy']).toBe("frame-ancestors 'self'");
     for (const text of shown) expect(page.text).toContain(text);
     expect(page.text).toContain('<script src="/web/static/js/qvbridge.js"></script>');
   });

@@ -48,10 +48,12 @@ describe('loading a page', () => {
     expect(web.el.contains(page.frame)).toBe(true);
   });
 
-  it('reports progress rising by steps to 90 while loading, then 100 and `loaded` at the frame\'s load', async () => {
+  it('reports progress rising fast to 80 and slowly to 89, never the 90 that ends the overlay, then 100 and `loaded` at the frame\'s load', async () => {
     const { h, page, events } = await openWeb();
-    await h.advance(250 * 12);
-    expect(events).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90].map((p) => `progress ${p}`));
+    await h.advance(250 * 8);
+    expect(events).toEqual([10, 20, 30, 40, 50, 60, 70, 80].map((p) => `progress ${p}`));
+    await h.advance(15000);
+    expect(events.slice(-2)).toEqual(['progress 88', 'progress 89']);
     const win = frameWindow(page);
     page.frame!.dispatchEvent(new Event('load'));
     await h.flush();
@@ -73,6 +75,21 @@ describe('loading a page', () => {
     page.frame!.dispatchEvent(new Event('load'));
     await h.flush();
     expect(events).toEqual(['progress 100', 'loaded', 'progress 10', 'progress 100', 'loaded']);
+  });
+
+  it('reports `error`, not `loaded`, when a page of the app\'s own origin loads as an unreadable error page', async () => {
+    const { h, page, events } = await openWeb();
+    // What a browser shows when the server cannot be reached: a page of no readable origin.
+    const unreachable = {
+      get location(): Location {
+        throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      },
+    };
+    Object.defineProperty(page.frame!, 'contentWindow', { value: unreachable, configurable: true });
+    page.frame!.dispatchEvent(new Event('load'));
+    await h.flush();
+    expect(events.at(-1)).toBe('error');
+    expect(events).not.toContain('loaded');
   });
 
   it('reports `error` when the page has not loaded after 20 s', async () => {

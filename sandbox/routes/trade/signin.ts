@@ -12,9 +12,9 @@ import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCod
  * whose cancellation is pending (`/index/user/cancellogoutuser`).
  *
  * The sign-in checks, in this order: the number, the code (not spent yet), a
- * pending cancellation (answered with `status` "1" and the code kept, so that
- * the same form can sign in again after the recovery), the captcha proof; only
- * then is the code spent and the session started.
+ * pending cancellation (answered with `status` "1" when the captcha proof is
+ * good, code and proof kept, so that the same form can sign in again after the
+ * recovery), the captcha proof; only then are both spent and the session started.
  */
 
 export const SIGNIN_TEXTS = {
@@ -72,6 +72,12 @@ export default defineEndpoints('trade', {
 
     const known = userByMobile(ctx.state, mobile);
     if (known?.cancellationPending) {
+      // The recovery this answer allows needs the captcha passed too; the proof stays unspent
+      // so that the same form can sign in after the recovery.
+      if (!review) {
+        const refusal = proofRefusal(ctx.state, ctx.input, { spend: false });
+        if (refusal) return { info: refusal };
+      }
       grantsOf(ctx.state).set(mobile, ctx.now());
       return { info: SIGNIN_TEXTS.cancellationPending, status: '1' };
     }
