@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from './state';
 import { CONTROLS_BASE } from './config';
 import { mergeInput, sendJson } from './backend';
+import { compareVersions } from '../src/runtime/installer';
 
 /**
  * What the web back end's update check offers, switched by a sandbox control,
@@ -63,17 +64,6 @@ export function setUpdateOffer(state: SandboxState, offer: UpdateOffer): void {
 
 function isMode(v: string): v is UpdateMode {
   return (UPDATE_MODES as readonly string[]).includes(v);
-}
-
-/** Dotted version numbers compared part by part; below zero when `a` is the lower. */
-function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map((n) => Number(n) || 0);
-  const pb = b.split('.').map((n) => Number(n) || 0);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d) return d;
-  }
-  return 0;
 }
 
 /**

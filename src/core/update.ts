@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppCore } from './core';
 import { settings } from './settings';
+import { webBackendOrigin } from './webpages';
 import type { DownloadTask } from '../runtime/downloader';
 import { downloaderOf, installerOf } from '../runtime/updateservices';
 import { InstallError } from '../runtime/installer';
@@ -126,13 +127,11 @@ export function packageAddress(address: unknown): string | null {
   }
   if (url.username || url.password) return null;
   if (page && url.origin === page) return url.href;
-  let web: URL;
   try {
-    web = new URL(settings().domain);
+    return url.protocol === 'https:' && url.origin === webBackendOrigin() ? url.href : null;
   } catch {
     return null;
   }
-  return url.protocol === 'https:' && url.origin === web.origin ? url.href : null;
 }
 
 export class AppUpdateClass {

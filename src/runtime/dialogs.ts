@@ -69,10 +69,6 @@ export class DialogService {
     };
   }
 
-  closeWaiting(): void {
-    for (const rec of this.openModals()) if (rec.kind === 'waiting') this.answer(rec, -1);
-  }
-
   /** Answers an open modal: from a tap in the layer, the back key or a test. */
   answer(target: DialogRecord | number, index: number): void {
     const rec = typeof target === 'number' ? this.log.find((r) => r.seq === target) : target;
