@@ -2,6 +2,7 @@ import type { SandboxState } from './state';
 import { BANK_CHANNELS } from './data/banks';
 import { FUNDS } from './data/funds';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
+import { MESSAGES } from './data/messages';
 import { newCaptchaState } from './captcha';
 
 /**
@@ -18,7 +19,8 @@ export function createSeedState(): SandboxState {
     holdings: HOLDINGS,
     orders: ORDERS,
     sipPlans: SIP_PLANS,
-    counters: { userid: 10004, card: 3003, order: 1, plan: 3 },
+    messages: MESSAGES,
+    counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1 },
     captcha: newCaptchaState(),
   }) as SandboxState;
 }

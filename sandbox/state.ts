@@ -45,8 +45,14 @@ export interface User {
   risktype: RiskType | '';
   /** Number of risk assessments taken. */
   evaluationcount: number;
-  /** Contact address given at account opening. */
+  /** Contact (mailing) address, given at account opening and changed in the profile. */
   address: string;
+  /** Occupation code V1 to V37 of the app's occupation table; empty while none is given. */
+  vocationcode: string;
+  /** Postal code of the contact address; empty while none is given. */
+  postcode: string;
+  /** E-mail address; empty while none is given. */
+  email: string;
   /** Salted hash of the trading password (sandbox only; see `passwords.ts`); empty = none set. */
   tpasswdHash: string;
   /** The user asked to cancel the account and it is not done yet. */
@@ -212,12 +218,24 @@ export interface SipPlan {
   active: boolean;
 }
 
+/** A message of the message centre, posted to one user. */
+export interface Message {
+  msgid: string;
+  userid: string;
+  msgtitle: string;
+  /** Plain text; line feeds separate its lines. */
+  msgcontent: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  marktime: string;
+}
+
 /** Counters from which new ids are made (deterministic). */
 export interface IdCounters {
   userid: number;
   card: number;
   order: number;
   plan: number;
+  message: number;
 }
 
 export interface SandboxState {
@@ -228,6 +246,8 @@ export interface SandboxState {
   holdings: Holding[];
   orders: Order[];
   sipPlans: SipPlan[];
+  /** Every user's messages, in the order they were posted. */
+  messages: Message[];
   counters: IdCounters;
   /** The captcha service's challenges (sandbox/captcha.ts). */
   captcha: CaptchaState;

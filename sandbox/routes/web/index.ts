@@ -8,3 +8,4 @@ export { default as update } from './update';
 export { default as jiyan } from './jiyan';
 export { default as sms } from './sms';
 export { default as containerpages } from './containerpages';
+export { default as messages } from './messages';
