@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_CAPTCHA_SERVER?: string;
+  readonly VITE_OAUTH_SERVER?: string;
+  readonly VITE_TAX_AUTHORITY_SITE?: string;
 }

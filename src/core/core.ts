@@ -11,6 +11,7 @@ import { encData } from './cipher';
 import { escapeHtml, sanitizeHtml } from './sanitize';
 import { settings, type Settings } from './settings';
 import { LengthB } from '../common/text';
+import { countrylist, type OptionRow } from './regions';
 import { installationId } from '../runtime/installation';
 
 /**
@@ -80,6 +81,8 @@ export interface AppCore {
   openStockResearchWinFullSceeen(link: unknown, fullscreen?: unknown): void;
   addstocklink(title: unknown): string;
   LengthB(text: unknown): number;
+  /** The country table's rows for a select (ISO 3166-1 alpha-2 codes, ascending). */
+  countrylist(): readonly OptionRow[];
 }
 
 export const MOBILE_REJECTED_TEXT = '请输入正确的手机号';
@@ -263,6 +266,7 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     },
     addstocklink: (title) => escapeHtml(title),
     LengthB,
+    countrylist,
   };
 }
 

@@ -33,6 +33,10 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Base url of the captcha service, no trailing "/". */
   captchaServer: string;
+  /** Base url of the WeChat and Apple sign-in provider, no trailing "/". */
+  oauthServer: string;
+  /** The national tax authority's web site, named in the tax-residency tips. */
+  taxAuthoritySite: string;
 }
 
 function origin(): string {
@@ -58,6 +62,8 @@ function defaults(): Settings {
     channel: 'quorvel',
     requestTimeoutMs: 20000,
     captchaServer: `${origin()}/__captcha`,
+    oauthServer: `${origin()}/__oauth`,
+    taxAuthoritySite: 'http://www.chinatax.gov.cn',
   };
 }
 
@@ -75,6 +81,8 @@ function fromEnv(): Partial<Settings> {
   if (env.VITE_CHANNEL) out.channel = env.VITE_CHANNEL;
   if (env.VITE_REQUEST_TIMEOUT_MS) out.requestTimeoutMs = Number(env.VITE_REQUEST_TIMEOUT_MS);
   if (env.VITE_CAPTCHA_SERVER) out.captchaServer = env.VITE_CAPTCHA_SERVER;
+  if (env.VITE_OAUTH_SERVER) out.oauthServer = env.VITE_OAUTH_SERVER;
+  if (env.VITE_TAX_AUTHORITY_SITE) out.taxAuthoritySite = env.VITE_TAX_AUTHORITY_SITE;
   return out;
 }
 

@@ -14,8 +14,6 @@ export function signInBackground(screen: { width: number; height: number }): str
 }
 
 export const TEXTS = {
-  codeSent: '验证码已发送...',
-  codeFailed: '读取验证码错误，请重试...',
   captchaFailed: '智能安全验证失败...',
   codeMissing: '请填写手机验证码!',
   consentMissing: '请先阅读并同意协议...',
