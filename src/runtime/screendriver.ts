@@ -7,6 +7,19 @@ import type { View } from './view';
 import ScreenHost from './ui/ScreenHost.vue';
 import MissingScreen from './ui/MissingScreen.vue';
 
+const dataMarked = new WeakSet<View>();
+
+/**
+ * Marks that a screen shows its data (`qv:data:<view id>`), beside the driver's
+ * `qv:ready:<view id>` for the mounted view: read by the benchmark script. Only
+ * the first call per view makes a mark.
+ */
+export function markDataReady(view: View): void {
+  if (dataMarked.has(view) || view.closed) return;
+  dataMarked.add(view);
+  performance.mark?.(`qv:data:${view.id}`);
+}
+
 /**
  * Mounts a screen into its view: one Vue app per view, so screens share no
  * memory. When the screen has mounted, the view runs its ready handlers.

@@ -1,0 +1,43 @@
+import type { Reply } from '../core/request';
+import { isFundCode } from '../core/qxtradyapi';
+
+/**
+ * A tailored or recommended fund shown as a card: one entry of `fofusertjlist`
+ * in the replies of the tailored and recommended fund lists.
+ */
+export interface FundCardData {
+  fundcode: string;
+  fundname: string;
+  /** The fund's three-year net growth, shown as sent ("12.34%"). */
+  foftype: string;
+  /** A short feature text shown in a tag. */
+  fofzhtedian: string;
+  /** The star rating 0 to 5. */
+  fofzdf1: string;
+}
+
+/** Fund detail, which every card's "立即购买" opens: the trade gate is the one way into a purchase. */
+export const FUND_DETAIL_URL = '/page/licai/funddetail';
+export const FUND_DETAIL_ID = 'funddetail';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The cards of a list reply, in the order received; a reply without `fofusertjlist` gives none. */
+export function readFundCards(reply: Reply): FundCardData[] {
+  const list = reply && typeof reply === 'object' ? reply.fofusertjlist : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((e) => e && typeof e === 'object')
+    .map((e) => ({
+      fundcode: text(e.fundcode),
+      fundname: text(e.fundname),
+      foftype: text(e.foftype),
+      fofzhtedian: text(e.fofzhtedian),
+      fofzdf1: text(e.fofzdf1),
+    }));
+}
+
+/** True when a card's code can open fund detail (six digits). */
+export function canOpenDetail(fundcode: unknown): boolean {
+  return isFundCode(fundcode);
+}

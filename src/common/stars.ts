@@ -1,0 +1,30 @@
+/**
+ * A fund's house rating as the lists and cards show it: 1 to 5 stars pick the
+ * picture `star<n>`; 0, an empty value or anything else reads "--" (unrated).
+ * The rating may come as a number or as its text.
+ */
+
+const pictures = import.meta.glob('../resource/vera/images/stars/star*.svg', { eager: true, import: 'default' }) as Record<
+  string,
+  string
+>;
+
+export const UNRATED = '--';
+
+/** "star1" … "star5", or "--" for a fund without a rating of 1 to 5. */
+export function starName(rating: unknown): string {
+  const text = typeof rating === 'number' || typeof rating === 'string' ? String(rating).trim() : '';
+  return /^[1-5]$/.test(text) ? `star${text}` : UNRATED;
+}
+
+/** The picture of the rating, or null for an unrated fund. */
+export function starPicture(rating: unknown): string | null {
+  const name = starName(rating);
+  return name === UNRATED ? null : pictures[`../resource/vera/images/stars/${name}.svg`] ?? null;
+}
+
+/** The picture's alternative text ("3星"). */
+export function starAlt(rating: unknown): string {
+  const name = starName(rating);
+  return name === UNRATED ? UNRATED : `${name.slice(4)}星`;
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { bootApp } from '../harness';
+import { useView } from '../../src/runtime/context';
+import { markDataReady } from '../../src/runtime/screendriver';
+import FundCard from '../../src/common/ui/FundCard.vue';
+import ConsultantDialog from '../../src/common/ui/ConsultantDialog.vue';
+import { readFundCards, type FundCardData } from '../../src/common/fundcard';
+import { starPicture } from '../../src/common/stars';
+
+/** The shared fund card, the consultant pop-up and the data-ready mark. */
+
+const card = (over: Partial<FundCardData> = {}): FundCardData => ({
+  fundcode: '519677',
+  fundname: '衡川新动力混合',
+  foftype: '12.34%',
+  fofzhtedian: '均衡配置',
+  fofzdf1: '5',
+  ...over,
+});
+
+const cardScreen = (cards: FundCardData[]) =>
+  defineComponent({ setup: () => () => h('div', cards.map((c, i) => h(FundCard, { card: c, key: i }))) });
+
+describe('FundCard', () => {
+  it('shows the growth, tag, name, rating and a buy button carrying the code', async () => {
+    const h0 = await bootApp({ screens: { 'page/test/cards': cardScreen([card()]) } });
+    const v = await h0.open('/page/test/cards', 'cards');
+    expect(h0.text('.fundcard', v)).toBe('近三年净增长率12.34%均衡配置衡川新动力混合Veradun评级立即购买');
+    expect(h0.el('.fundcard-stars', v).getAttribute('src')).toBe(starPicture(5));
+    expect(h0.el('.buyviewfofbtn', v).getAttribute('fundcode')).toBe('519677');
+  });
+
+  it.each([
+    [0, '--'],
+    [3, 'star'],
+    [5, 'star'],
+    ['x', '--'],
+  ])('rating %j shows %s', async (rating, shown) => {
+    const h0 = await bootApp({ screens: { 'page/test/cards': cardScreen([card({ fofzdf1: String(rating) })]) } });
+    const v = await h0.open('/page/test/cards', 'cards');
+    const el = h0.el('.fundcard-stars', v);
+    if (shown === '--') expect([el.tagName, el.textContent]).toEqual(['SPAN', '--']);
+    else expect(el.getAttribute('src')).toBe(starPicture(rating));
+  });
+
+  it('opens fund detail under funddetail with the code; a code that is not six digits opens nothing', async () => {
+    const h0 = await bootApp({
+      screens: { 'page/test/cards': cardScreen([card(), card({ fundcode: '51967' }), card({ fundcode: '../x/1' })]) },
+    });
+    const v = await h0.open('/page/test/cards', 'cards');
+    const buttons = v.el.querySelectorAll<HTMLElement>('.buyviewfofbtn');
+    await h0.tap(buttons[1]);
+    await h0.tap(buttons[2]);
+    expect(h0.find('funddetail')).toBeNull();
+    await h0.tap(buttons[0]);
+    const detail = h0.find('funddetail');
+    expect([detail?.path, detail?.extras]).toEqual(['page/licai/funddetail', { fundcode: '519677' }]);
+  });
+
+  it('shows markup in its texts as text', async () => {
+    const evil = '<img src=x onerror="window.__ran=1">';
+    const h0 = await bootApp({ screens: { 'page/test/cards': cardScreen([card({ fundname: evil, fofzhtedian: evil, foftype: evil })]) } });
+    const v = await h0.open('/page/test/cards', 'cards');
+    expect(v.el.querySelector('.fundcard img:not(.fundcard-stars)')).toBeNull();
+    expect(h0.text('.fundcard-name', v)).toBe(evil);
+  });
+
+  it('reads the cards of a list reply in order; a reply without the list gives none', () => {
+    expect(readFundCards({ fofusertjlist: [{ fundcode: 1, fundname: 'A', foftype: '1%', fofzhtedian: null, fofzdf1: 4 }, null] })).toEqual([
+      { fundcode: '1', fundname: 'A', foftype: '1%', fofzhtedian: '', fofzdf1: '4' },
+    ]);
+    for (const reply of [{}, null, { fofusertjlist: 'x' }, { info: 'fail' }]) expect(readFundCards(reply)).toEqual([]);
+  });
+});
+
+describe('ConsultantDialog', () => {
+  it('shows the four lines with the hotline of the settings and closes on 我知道了', async () => {
+    const Screen = defineComponent({
+      setup() {
+        const open = ref(true);
+        return () => (open.value ? h(ConsultantDialog, { onClose: () => (open.value = false) }) : h('p', 'closed'));
+      },
+    });
+    const h0 = await bootApp({ screens: { 'page/test/zixun': Screen }, settings: { hotline: '400-000-1234' } });
+    const v = await h0.open('/page/test/zixun', 'zixun');
+    expect([...v.el.querySelectorAll('.consultant-line')].map((p) => p.textContent)).toEqual([
+      'Tavi温馨提示：',
+      '为了更好的满足您的投资需求，请联系专属理财顾问Tavi。',
+      '拨打客服电话：400-000-1234或搜索添加“Quorvel智投”服务号，Tavi看到会第一时间回复。',
+      '为您服务是我们的荣幸！',
+    ]);
+    await h0.tap('text=我知道了', v);
+    expect(h0.text(undefined, v)).toBe('closed');
+  });
+});
+
+describe('markDataReady', () => {
+  it('marks qv:data:<view id> once per view', async () => {
+    performance.clearMarks();
+    const Screen = defineComponent({
+      setup() {
+        const view = useView();
+        return () => h('button', { class: 'mark', onClick: () => markDataReady(view) }, 'mark');
+      },
+    });
+    const h0 = await bootApp({ screens: { 'page/test/mark': Screen } });
+    const a = await h0.open('/page/test/mark', 'mark-a');
+    await h0.tap('.mark', a);
+    await h0.tap('.mark', a);
+    const b = await h0.open('/page/test/mark', 'mark-b');
+    await h0.tap('.mark', b);
+    expect(performance.getEntriesByName('qv:data:mark-a')).toHaveLength(1);
+    expect(performance.getEntriesByName('qv:data:mark-b')).toHaveLength(1);
+  });
+});
