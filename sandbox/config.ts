@@ -40,8 +40,9 @@ export const SERVER_FAILURE_REPLY = { info: '服务器内部错误' } as const;
 
 /**
  * The sandbox's reference date. Seeded dates (NAV history, orders, plans) are
- * fixed texts up to this day, so the seed is the same on every run; the sandbox
- * clock itself runs at the real time.
+ * fixed texts up to this day, so the seed is the same on every run. It is also
+ * the first business date (sandbox/bank/calendar.ts), which moves only by the
+ * next-trading-day control; the time of day of an order is the clock's.
  */
 export const SEED_DATE = '2025-06-27';
 

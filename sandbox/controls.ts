@@ -5,10 +5,12 @@ import type { UserTokens } from './tokens';
 import { CONTROLS_BASE } from './config';
 import { loginFields, userByMobile } from './accounts';
 import { mergeInput, sendJson } from './backend';
+import { nextTradingDay } from './bank/tradingday';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
- * reset the state, sign a seeded user in without SMS, and a health probe.
+ * reset the state, sign a seeded user in without SMS, move the business date
+ * on by one trading day, and a health probe.
  */
 
 export interface ControlsEnv {
@@ -26,6 +28,12 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
     env.reset();
     return sendJson(reply, 200, { ok: true });
   });
+
+  /**
+   * The sandbox's clock: the next trading day. The reply `{ ok, date, confirmed }`
+   * (the new business date and the orders it confirmed) is also kept in the state.
+   */
+  app.post(`${CONTROLS_BASE}/next-trading-day`, (_request, reply) => sendJson(reply, 200, nextTradingDay(env.state())));
 
   /** Signs a registered user in by mobile number; replies with the fields a sign-in would store. */
   app.post(`${CONTROLS_BASE}/login`, (request, reply) => {

@@ -2,12 +2,7 @@
 import forge from 'node-forge';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decryptPkcs1v15, newDeploymentKeyPair, newUserKeyPair, type KeyPair } from './crypto';
-
-/** What the app's cipher does: RSAES-PKCS1-v1_5 with the public PEM, Base64 out. */
-function encryptLikeTheApp(plain: string, publicPem: string): string {
-  const key = forge.pki.publicKeyFromPem(publicPem);
-  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
-}
+import { encipherLikeTheApp as encryptLikeTheApp } from './testing';
 
 let deployment: KeyPair;
 let user: KeyPair;

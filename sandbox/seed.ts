@@ -4,6 +4,7 @@ import { FUNDS } from './data/funds';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
 import { newCaptchaState } from './captcha';
+import { SEED_DATE } from './config';
 
 /**
  * A fresh copy of the seeded state. The seed tables are built once (NAV
@@ -21,6 +22,7 @@ export function createSeedState(): SandboxState {
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
     counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1 },
+    calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
   }) as SandboxState;
 }

@@ -197,6 +197,15 @@ export interface Order {
   dividendmethod?: DividendMethod;
   /** Set when the order came from a SIP plan. */
   buyplanno?: string;
+  /** Fee in yuan, fixed when the order is accepted (amount orders). */
+  fee?: number;
+  /** NAV of the trading day, set when the order is confirmed. */
+  nav?: number;
+  /**
+   * Hash of the request's enciphered trading password: the same cipher text
+   * again is a replay of this order (sandbox/bank/orders.ts).
+   */
+  requestKey?: string;
 }
 
 export interface SipPlan {
@@ -229,6 +238,33 @@ export interface Message {
   marktime: string;
 }
 
+/** An order that a trading day confirmed, as the next-trading-day control lists it. */
+export interface ConfirmedOrder {
+  tradingsheetid: string;
+  userid: string;
+  fundcode: string;
+  ordertype: OrderType;
+  amount: number;
+  shares: number;
+  confirmdate: string;
+}
+
+/** What one step of the next-trading-day control did (its reply). */
+export interface TradingDayReport {
+  ok: true;
+  /** The new business date. */
+  date: string;
+  confirmed: ConfirmedOrder[];
+}
+
+/** The sandbox's business calendar (sandbox/bank/calendar.ts). */
+export interface BusinessCalendar {
+  /** Today's business date, "YYYY-MM-DD", a weekday; moves only by the next-trading-day control. */
+  date: string;
+  /** The report of the last trading-day step; null before the first. */
+  lastStep: TradingDayReport | null;
+}
+
 /** Counters from which new ids are made (deterministic). */
 export interface IdCounters {
   userid: number;
@@ -249,6 +285,7 @@ export interface SandboxState {
   /** Every user's messages, in the order they were posted. */
   messages: Message[];
   counters: IdCounters;
+  calendar: BusinessCalendar;
   /** The captcha service's challenges (sandbox/captcha.ts). */
   captcha: CaptchaState;
 }

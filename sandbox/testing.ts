@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import forge from 'node-forge';
 import { SESSION_COOKIE } from './config';
 
 /** Helpers for the sandbox's own tests: form posts through `app.inject` with a cookie jar of one. */
@@ -48,4 +49,10 @@ export class Client {
     }
     return { status: res.statusCode, body, text: res.body, headers: res.headers, setCookie };
   }
+}
+
+/** What the app's `encData` does: RSAES-PKCS1-v1_5 with the public PEM, Base64 out. */
+export function encipherLikeTheApp(plain: string, publicPem: string): string {
+  const key = forge.pki.publicKeyFromPem(publicPem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
 }

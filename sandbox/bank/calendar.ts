@@ -1,0 +1,67 @@
+import type { SandboxState } from '../state';
+import { nextWeekday, weekdayAtOrAfter } from '../data/calendar';
+
+/**
+ * The business calendar. The business date starts at the seed date and moves
+ * only by the next-trading-day control; the time of day of an order is the
+ * China time (UTC+8) of the sandbox clock. Trading days are the weekdays
+ * (public holidays are not modelled).
+ */
+
+/** Orders at or after this China time count for the next trading day. */
+export const CUT_OFF = '15:00:00';
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+export function businessDate(state: SandboxState): string {
+  return state.calendar.date;
+}
+
+/** "HH:MM:SS" of a clock reading in China time. */
+export function chinaTimeOfDay(nowMs: number): string {
+  return new Date(nowMs + CHINA_OFFSET_MS).toISOString().slice(11, 19);
+}
+
+/** An order's time: the business date with the China time of day of the clock, "YYYY-MM-DD HH:MM:SS". */
+export function orderTime(state: SandboxState, nowMs: number): string {
+  return `${businessDate(state)} ${chinaTimeOfDay(nowMs)}`;
+}
+
+/**
+ * The trading day an order time counts for: its date when that is a weekday
+ * and the time is before the cut-off, otherwise the next weekday (a weekend
+ * order counts for the Monday, whatever its time).
+ */
+export function tradingDayOf(applydate: string): string {
+  const date = applydate.slice(0, 10);
+  const time = applydate.slice(11, 19);
+  const day = weekdayAtOrAfter(date);
+  if (day !== date) return day;
+  return time < CUT_OFF ? date : nextWeekday(date);
+}
+
+/** The confirmation date of an order of a trading day: the weekday after it. */
+export function confirmDateOf(tradingDay: string): string {
+  return nextWeekday(tradingDay);
+}
+
+export interface OrderDates {
+  /** "YYYY-MM-DD HH:MM:SS" */
+  applydate: string;
+  tradingday: string;
+  /** "YYYY-MM-DD" */
+  confirmdate: string;
+}
+
+/** The dates of an order placed now. */
+export function orderDatesNow(state: SandboxState, nowMs: number): OrderDates {
+  const applydate = orderTime(state, nowMs);
+  const tradingday = tradingDayOf(applydate);
+  return { applydate, tradingday, confirmdate: confirmDateOf(tradingday) };
+}
+
+/** Moves the business date to the next weekday and returns it. */
+export function advanceBusinessDate(state: SandboxState): string {
+  state.calendar.date = nextWeekday(state.calendar.date);
+  return state.calendar.date;
+}

@@ -1,0 +1,154 @@
+import { createHash } from 'node:crypto';
+import type { ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from '../state';
+import { tradingDayOf } from './calendar';
+
+/**
+ * The order book: new orders, their acknowledgements, replays of a request,
+ * the amounts a card paid on a day, and the moves of orders through their
+ * states when a trading day passes. Money is kept in yuan but computed in fen,
+ * shares in hundredths of a 份.
+ */
+
+/** The acknowledgement of an accepted order (`OrderAck`). */
+export interface OrderAck {
+  info: 'success';
+  tradingsheet_applydate: string;
+  tradingsheet_confirmdate: string;
+}
+
+export function orderAck(order: Order): OrderAck {
+  return { info: 'success', tradingsheet_applydate: order.applydate, tradingsheet_confirmdate: order.confirmdate };
+}
+
+/**
+ * The key by which a request is known again: a hash of its enciphered trading
+ * password. The app enciphers afresh for every confirmation, so the same cipher
+ * text twice is the same request sent again.
+ */
+export function requestKeyOf(cipher: string): string {
+  return createHash('sha256').update(`qv-order-request:${cipher}`, 'utf8').digest('hex');
+}
+
+/** The user's order that was accepted for this request key, if any. */
+export function orderOfRequest(state: SandboxState, userid: string, requestKey: string): Order | undefined {
+  return state.orders.find((o) => o.userid === userid && o.requestKey === requestKey);
+}
+
+/** A new order id: the business date's digits and a four-digit counter, never one in use. */
+export function newOrderId(state: SandboxState, date: string): string {
+  const prefix = date.replaceAll('-', '');
+  for (;;) {
+    const id = `${prefix}${String(state.counters.order++).padStart(4, '0')}`;
+    if (!state.orders.some((o) => o.tradingsheetid === id)) return id;
+  }
+}
+
+/** Adds an order to the book (newest first). */
+export function addOrder(state: SandboxState, order: Order): Order {
+  state.orders.unshift(order);
+  return order;
+}
+
+/** Order types that take money from a card. */
+const PAYING: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
+/** States of an order whose money is (or will be) taken. */
+const LIVE: ReadonlySet<TradeStatus> = new Set([1, 3, 5]);
+
+/** Yuan paid from a card by the orders placed on a business date (cancelled and refused orders not counted). */
+export function cardDayTotal(state: SandboxState, userbankcard_id: string, date: string): number {
+  const fen = state.orders
+    .filter((o) => o.userbankcard_id === userbankcard_id && PAYING.has(o.ordertype) && LIVE.has(o.status) && o.applydate.startsWith(date))
+    .reduce((sum, o) => sum + toFen(o.amount), 0);
+  return fen / 100;
+}
+
+export const toFen = (yuan: number): number => Math.round(yuan * 100);
+
+/**
+ * The fee of a purchase of `amount` yuan: the fund's fee rate (percent) times
+ * its discount, taken out of the amount (net = amount / (1 + rate)), in fen.
+ */
+export function purchaseFee(amount: number, feeRatePercent: number, discount: number): number {
+  const rate = (feeRatePercent / 100) * discount;
+  const amountFen = toFen(amount);
+  const netFen = Math.round(amountFen / (1 + rate));
+  return (amountFen - netFen) / 100;
+}
+
+/** Shares bought with `net` yuan at `nav`, rounded down to 0.01 份. */
+export function sharesFor(net: number, nav: number): number {
+  const nav4 = Math.round(nav * 10000);
+  return Math.floor((toFen(net) * 10000) / nav4) / 100;
+}
+
+/** The fund's NAV on a day: that day's point, else the last one before it. */
+export function navOn(fund: Fund, day: string): number | undefined {
+  let nav: number | undefined;
+  for (const p of fund.navHistory) {
+    if (p.date > day) break;
+    nav = p.nav;
+  }
+  return nav;
+}
+
+/** Orders waiting to be accepted (status 5) become accepted (1) once their trading day has come. */
+export function acceptWaitingOrders(state: SandboxState, date: string): Order[] {
+  const moved = state.orders.filter((o) => o.status === 5 && tradingDayOf(o.applydate) <= date);
+  for (const o of moved) o.status = 1;
+  return moved;
+}
+
+/** Order types that buy shares with an amount and are confirmed at the NAV of their trading day. */
+const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投']);
+
+/**
+ * Confirms the accepted purchases whose confirmation date has come: shares at
+ * the NAV of the trading day from the amount net of fee, added with the amount
+ * paid to the holding of (user, fund, card); a new holding reinvests dividends.
+ */
+export function confirmDuePurchases(state: SandboxState, date: string): ConfirmedOrder[] {
+  const confirmed: ConfirmedOrder[] = [];
+  for (const o of [...state.orders].reverse()) {
+    if (o.status !== 1 || !BUYS.has(o.ordertype) || o.confirmdate > date) continue;
+    const fund = state.funds.find((f) => f.fundcode === o.fundcode);
+    const nav = fund && navOn(fund, tradingDayOf(o.applydate));
+    if (!fund || !nav) continue;
+    const fee = o.fee ?? purchaseFee(o.amount, fund.feeRate, fund.discountrate);
+    o.fee = fee;
+    o.nav = nav;
+    o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);
+    o.status = 3;
+    creditHolding(state, o);
+    confirmed.push({
+      tradingsheetid: o.tradingsheetid,
+      userid: o.userid,
+      fundcode: o.fundcode,
+      ordertype: o.ordertype,
+      amount: o.amount,
+      shares: o.shares,
+      confirmdate: o.confirmdate,
+    });
+  }
+  return confirmed;
+}
+
+function creditHolding(state: SandboxState, o: Order): void {
+  let h = state.holdings.find((x) => x.userid === o.userid && x.fundcode === o.fundcode && x.userbankcard_id === o.userbankcard_id);
+  if (!h) {
+    const card = state.cards.find((c) => c.userbankcard_id === o.userbankcard_id);
+    h = {
+      userid: o.userid,
+      fundcode: o.fundcode,
+      userbankcard_id: o.userbankcard_id,
+      transactionaccountid: card?.transactionaccountid ?? '',
+      shares: 0,
+      availableShares: 0,
+      costAmount: 0,
+      dividendmethod: 1,
+    } satisfies Holding;
+    state.holdings.push(h);
+  }
+  h.shares = (Math.round(h.shares * 100) + Math.round(o.shares * 100)) / 100;
+  h.availableShares = (Math.round(h.availableShares * 100) + Math.round(o.shares * 100)) / 100;
+  h.costAmount = (toFen(h.costAmount) + toFen(o.amount)) / 100;
+}

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../app';
+import { Client } from '../testing';
+import { purchaseFee, sharesFor } from './orders';
+
+/** The next-trading-day control: the business date, waiting orders, confirmed purchases and holdings. */
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await buildSandbox({ distDir: '/nonexistent' });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.reset());
+
+const step = () => new Client(sb.app).post('/__sandbox/next-trading-day');
+const order = (id: string) => sb.state.orders.find((o) => o.tradingsheetid === id)!;
+/** Pins a fund's NAV on a day (adding the day when it is not in the history yet). */
+function pinNav(fundcode: string, date: string, nav: number) {
+  const fund = sb.state.funds.find((f) => f.fundcode === fundcode)!;
+  const point = fund.navHistory.find((p) => p.date === date);
+  if (point) point.nav = nav;
+  else fund.navHistory.push({ date, nav, accnav: nav, growth: 0 });
+}
+
+describe('POST /__sandbox/next-trading-day', () => {
+  it('moves the business date over the weekend, then day by day, and keeps the last reply', async () => {
+    const first = await step();
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ ok: true, date: '2025-06-30' });
+    expect((await step()).body.date).toBe('2025-07-01');
+    expect(sb.state.calendar.date).toBe('2025-07-01');
+    expect(sb.state.calendar.lastStep?.date).toBe('2025-07-01');
+  });
+
+  it('confirms a due purchase at the NAV of its trading day, net of fee, into a new holding that reinvests', async () => {
+    // 110020, 2000 yuan on card 3001 at 10:30 on 2025-06-27; the user holds 110020 only on card 3002.
+    pinNav('110020', '2025-06-27', 1.2345);
+    const before = sb.state.holdings.filter((h) => h.fundcode === '110020').map((h) => ({ ...h }));
+    const res = await step();
+    expect(res.body.confirmed).toEqual([
+      { tradingsheetid: '202506270006', userid: '10002', fundcode: '110020', ordertype: '申购', amount: 2000, shares: 1618.14, confirmdate: '2025-06-30' },
+    ]);
+    expect(order('202506270006')).toMatchObject({ status: 3, shares: 1618.14, fee: 2.4, nav: 1.2345 });
+    const holdings = sb.state.holdings.filter((h) => h.fundcode === '110020');
+    expect(holdings).toHaveLength(2);
+    expect(holdings.find((h) => h.userbankcard_id === '3002')).toEqual(before[0]);
+    expect(holdings.find((h) => h.userbankcard_id === '3001')).toEqual({
+      userid: '10002',
+      fundcode: '110020',
+      userbankcard_id: '3001',
+      transactionaccountid: 'TA0001000201',
+      shares: 1618.14,
+      availableShares: 1618.14,
+      costAmount: 2000,
+      dividendmethod: 1,
+    });
+  });
+
+  it('accepts the waiting order on its trading day and confirms it on the next, adding to an existing holding', async () => {
+    // 270042, 1000 yuan at 15:32 on Friday 2025-06-27: trading day Monday 06-30, confirmed Tuesday 07-01.
+    sb.state.holdings.push({ ...sb.state.holdings[0], fundcode: '270042', userbankcard_id: '3002', shares: 100, availableShares: 100, costAmount: 400 });
+    pinNav('270042', '2025-06-30', 4.321);
+    const monday = await step();
+    expect(order('202506270007').status).toBe(1);
+    expect(monday.body.confirmed.map((c: { tradingsheetid: string }) => c.tradingsheetid)).not.toContain('202506270007');
+    const tuesday = await step();
+    expect(tuesday.body.confirmed).toEqual([expect.objectContaining({ tradingsheetid: '202506270007', shares: 231.15, amount: 1000 })]);
+    const h = sb.state.holdings.find((x) => x.fundcode === '270042' && x.userbankcard_id === '3002')!;
+    expect(h).toMatchObject({ shares: 331.15, availableShares: 331.15, costAmount: 1400 });
+  });
+
+  it('leaves cancelled, confirmed and not yet due orders alone', async () => {
+    const untouched = ['202506120003', '202506100002'].map((id) => ({ ...order(id) }));
+    order('202506270006').confirmdate = '2025-07-02';
+    await step();
+    expect(order('202506270006').status).toBe(1);
+    expect(untouched.map((o) => order(o.tradingsheetid))).toEqual(untouched);
+  });
+});
+
+describe('fee and shares', () => {
+  it.each([
+    // amount, fee rate %, discount, fee, NAV, shares
+    [2000, 1.2, 0.1, 2.4, 1.2345, 1618.14],
+    [1000, 0, 1, 0, 1, 1000],
+    [100.5, 1.5, 1, 1.49, 3, 33],
+    [50000, 0.8, 0.1, 39.97, 1.0816, 46190.85],
+  ])('%s yuan at %s%% × %s: fee %s; at NAV %s, %s 份 (rounded down)', (amount, rate, discount, fee, nav, shares) => {
+    expect(purchaseFee(amount, rate, discount)).toBe(fee);
+    expect(sharesFor(amount - fee, nav)).toBe(shares);
+  });
+});

@@ -1,0 +1,25 @@
+import type { SandboxState, TradingDayReport } from '../state';
+import { advanceBusinessDate } from './calendar';
+import { acceptWaitingOrders, confirmDuePurchases } from './orders';
+
+/**
+ * One trading day passing, the sandbox's only clock (`POST /__sandbox/next-trading-day`).
+ * The business date moves to the next weekday, then each step runs in order on
+ * the new date and adds what it did to the report. Later features add their
+ * steps to this list (redemptions paid out, SIP deductions, dividends).
+ */
+
+export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
+
+const STEPS: readonly TradingDayStep[] = [
+  (state, date) => void acceptWaitingOrders(state, date),
+  (state, date, report) => void report.confirmed.push(...confirmDuePurchases(state, date)),
+];
+
+export function nextTradingDay(state: SandboxState): TradingDayReport {
+  const date = advanceBusinessDate(state);
+  const report: TradingDayReport = { ok: true, date, confirmed: [] };
+  for (const step of STEPS) step(state, date, report);
+  state.calendar.lastStep = report;
+  return report;
+}
