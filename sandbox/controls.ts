@@ -6,11 +6,14 @@ import { CONTROLS_BASE } from './config';
 import { loginFields, userByMobile } from './accounts';
 import { mergeInput, sendJson } from './backend';
 import { nextTradingDay } from './bank/tradingday';
+import { setIdControls } from './bank/identity';
+import { setInvestorReview } from './bank/investor';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
  * reset the state, sign a seeded user in without SMS, move the business date
- * on by one trading day, and a health probe.
+ * on by one trading day, a health probe, and what the next ID-card recognition
+ * reads or the investor review decides.
  */
 
 export interface ControlsEnv {
@@ -37,11 +40,34 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
 
   /** Signs a registered user in by mobile number; replies with the fields a sign-in would store. */
   app.post(`${CONTROLS_BASE}/login`, (request, reply) => {
-    const q = request.url.indexOf('?');
-    const { mobile } = mergeInput(q < 0 ? '' : request.url.slice(q + 1), {}, request.body);
+    const { mobile } = controlInput(request.url, request.body);
     const user = userByMobile(env.state(), mobile);
     if (!user) return sendJson(reply, 404, { info: '用户不存在' });
     env.sessions.signIn(request, reply, user.userid);
     return sendJson(reply, 200, { info: 'success', user: loginFields(user, env.tokens.forUser(user.userid).publicPem) });
   });
+
+  /** The user's next ID-card recognition: `realname`, `idcard`, `enddate`, and `refuse=renmian|guohui|check` once. */
+  app.post(`${CONTROLS_BASE}/idcard`, (request, reply) => {
+    const { mobile, ...fields } = controlInput(request.url, request.body);
+    const user = userByMobile(env.state(), mobile);
+    if (!user) return sendJson(reply, 404, { info: '用户不存在' });
+    const r = setIdControls(env.state(), user.userid, fields);
+    return r.ok ? sendJson(reply, 200, { ok: true }) : sendJson(reply, 400, { info: r.info });
+  });
+
+  /** Ends the review of the user's last investor proof: `result=2` (审核成功) or `3` (审核失败). */
+  app.post(`${CONTROLS_BASE}/investor`, (request, reply) => {
+    const { mobile, result } = controlInput(request.url, request.body);
+    const user = userByMobile(env.state(), mobile);
+    if (!user) return sendJson(reply, 404, { info: '用户不存在' });
+    const r = setInvestorReview(env.state(), user.userid, result ?? '');
+    return r.ok ? sendJson(reply, 200, { ok: true, investor: r.value }) : sendJson(reply, 400, { info: r.info });
+  });
+}
+
+/** A control's fields from its query and body. */
+function controlInput(url: string, body: unknown): Record<string, string> {
+  const q = url.indexOf('?');
+  return { ...mergeInput(q < 0 ? '' : url.slice(q + 1), {}, body) };
 }

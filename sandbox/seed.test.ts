@@ -30,6 +30,20 @@ describe('the seed', () => {
     expect(v.tpasswdHash).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it('gives the verified users their identity documents: 10002 valid until 2038, 13800138006 expired without a card', () => {
+    for (const [mobile, end] of [[DEMO_MOBILES.verified, '2038-09-20'], [DEMO_MOBILES.idExpired, '2025-03-31']] as const) {
+      const u = userOf(mobile)!;
+      expect(withCheckDigit(u.idcard.slice(0, 17))).toBe(u.idcard);
+      expect(u.birth).toBe(`${u.idcard.slice(6, 10)}-${u.idcard.slice(10, 12)}-${u.idcard.slice(12, 14)}`);
+      expect(u).toMatchObject({ verified: true, nation: '汉', idEndDate: end });
+      expect(u.idStartDate < u.idEndDate && u.idAddress !== '' && u.idAuthority !== '').toBe(true);
+    }
+    const wang = userOf(DEMO_MOBILES.idExpired)!;
+    expect(wang).toMatchObject({ userid: '10006', realname: '王五', usersex: '1', apiuserid: '' });
+    expect(state.cards.some((c) => c.userid === wang.userid)).toBe(false);
+    expect(userOf(DEMO_MOBILES.registered)).toMatchObject({ birth: '', idEndDate: '' });
+  });
+
   it('gives the verified user a valid ID number of an adult man', () => {
     const id = userOf(DEMO_MOBILES.verified)!.idcard;
     expect(withCheckDigit(id.slice(0, 17))).toBe(id);

@@ -24,5 +24,8 @@ export function createSeedState(): SandboxState {
     counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
+    pictures: new Map(),
+    identity: new Map(),
+    investors: new Map(),
   }) as SandboxState;
 }

@@ -53,6 +53,18 @@ export interface User {
   postcode: string;
   /** E-mail address; empty while none is given. */
   email: string;
+  /** The identity document on file, filled by real-name verification: date of birth "YYYY-MM-DD". */
+  birth: string;
+  /** Ethnic group as the card reads ("汉"). */
+  nation: string;
+  /** The address printed on the ID card (the household address, apart from the contact address). */
+  idAddress: string;
+  /** First day of the document's validity, "YYYY-MM-DD". */
+  idStartDate: string;
+  /** Last day of the document's validity, "YYYY-MM-DD", or "长期" for a document without end. */
+  idEndDate: string;
+  /** The issuing authority printed on the emblem side. */
+  idAuthority: string;
   /** Salted hash of the trading password (sandbox only; see `passwords.ts`); empty = none set. */
   tpasswdHash: string;
   /** The user asked to cancel the account and it is not done yet. */
@@ -288,6 +300,82 @@ export interface SandboxState {
   calendar: BusinessCalendar;
   /** The captcha service's challenges (sandbox/captcha.ts). */
   captcha: CaptchaState;
+  /** Uploaded pictures (ID-card sides, investor proofs), by their unguessable names (bank/pictures.ts). */
+  pictures: Map<string, StoredPicture>;
+  /** Running real-name verifications and renewals, per user id (bank/identity.ts). */
+  identity: Map<string, IdentityFile>;
+  /** Qualified-investor proofs, per user id (bank/investor.ts). */
+  investors: Map<string, InvestorFile>;
+}
+
+// ---------- pictures and identity documents (sandbox/bank/) ----------
+
+export type PictureType = 'image/jpeg' | 'image/png';
+
+export interface StoredPicture {
+  /** The user who uploaded it; nobody else is served it. */
+  owner: string;
+  type: PictureType;
+  bytes: Uint8Array;
+  /** SHA-256 of the bytes, hex (finds a picture uploaded twice). */
+  digest: string;
+}
+
+/** What the portrait side of an ID card reads. */
+export interface PortraitItems {
+  realname: string;
+  /** "男" or "女". */
+  sex: string;
+  /** "YYYY-MM-DD". */
+  birth: string;
+  idcard: string;
+  address: string;
+  nation: string;
+}
+
+/** What the national-emblem side of an ID card reads. */
+export interface EmblemItems {
+  startDate: string;
+  /** "YYYY-MM-DD" or "长期". */
+  endDate: string;
+  authority: string;
+}
+
+/** A side accepted in a run: its picture and what was recognised on it. */
+export interface AcceptedSide<T> {
+  picture: string;
+  items: T;
+}
+
+/** One run of uploads (a real-name verification or a renewal) until its confirmation. */
+export interface IdRun {
+  portrait?: AcceptedSide<PortraitItems>;
+  emblem?: AcceptedSide<EmblemItems>;
+}
+
+/** What a test set for the user's next recognitions; each part is used once. */
+export interface IdControls {
+  realname?: string;
+  idcard?: string;
+  enddate?: string;
+  /** Refuse the next portrait recognition, emblem recognition or confirmation once. */
+  refuse: Set<'renmian' | 'guohui' | 'check'>;
+}
+
+export interface IdentityFile {
+  verify: IdRun;
+  renew: IdRun;
+  controls: IdControls;
+}
+
+/** Review state of a qualified-investor proof: 1 审核中, 2 审核成功, 3 审核失败. */
+export type InvestorReview = 1 | 2 | 3;
+
+export interface InvestorFile {
+  /** Pictures sent and not yet submitted, in order. */
+  pending: string[];
+  /** The last submitted batch and its review; absent until a first submission. */
+  submitted?: { pictures: string[]; review: InvestorReview };
 }
 
 // ---------- captcha service (sandbox/captcha.ts) ----------

@@ -11,16 +11,19 @@ import { withCheckDigit } from './idcard';
  * - 13800138001: registered, not verified;
  * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型,
  *   two bound cards, holdings, orders in several states and two SIP plans;
- * - 13800138003: registered, account cancellation pending.
+ * - 13800138003: registered, account cancellation pending;
+ * - 13800138006: verified (王五, male), ID document expired on 2025-03-31, no card.
  */
 export const DEMO_MOBILES = {
   fresh: '13800138000',
   registered: '13800138001',
   verified: '13800138002',
   cancelling: '13800138003',
+  idExpired: '13800138006',
 } as const;
 
 const VERIFIED_ID = '10002';
+const ID_EXPIRED_ID = '10006';
 
 /** A user record: a newly registered, unverified user unless `fields` say more. */
 export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'registeredAt'>): User {
@@ -36,6 +39,12 @@ export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' |
     vocationcode: '',
     postcode: '',
     email: '',
+    birth: '',
+    nation: '',
+    idAddress: '',
+    idStartDate: '',
+    idEndDate: '',
+    idAuthority: '',
     tpasswdHash: '',
     cancellationPending: false,
     ...fields,
@@ -60,9 +69,33 @@ export const USERS: readonly User[] = [
     vocationcode: 'V12',
     postcode: '200120',
     email: 'zhangsan@example.com',
+    birth: '1988-03-15',
+    nation: '汉',
+    idAddress: '上海市浦东新区花木路1888弄6号',
+    // Issued at 30: a twenty-year document.
+    idStartDate: '2018-09-20',
+    idEndDate: '2038-09-20',
+    idAuthority: '上海市公安局浦东分局',
     tpasswdHash: hashTradePassword(VERIFIED_ID, DEMO_TRADE_PASSWORD),
   }),
   newUser({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
+  newUser({
+    userid: ID_EXPIRED_ID,
+    mobile: DEMO_MOBILES.idExpired,
+    registeredAt: '2023-04-18 08:30:12',
+    realname: '王五',
+    // 广州市天河区, born 1975-08-21, odd sequence digit = male.
+    idcard: withCheckDigit('44010619750821153'),
+    usersex: '1',
+    verified: true,
+    address: '广东省广州市天河区体育西路191号',
+    birth: '1975-08-21',
+    nation: '汉',
+    idAddress: '广东省广州市天河区体育西路191号',
+    idStartDate: '2005-03-31',
+    idEndDate: '2025-03-31',
+    idAuthority: '广州市公安局天河分局',
+  }),
 ];
 
 function card(userbankcard_id: string, channelid: number, depositacct: string, transactionaccountid: string): BoundCard {

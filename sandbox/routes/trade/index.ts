@@ -9,3 +9,4 @@ export { default as jiyan } from './jiyan';
 export { default as sms } from './sms';
 export { default as agree } from './agree';
 export { default as signin } from './signin';
+export { default as identity } from './identity';

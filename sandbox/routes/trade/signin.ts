@@ -1,6 +1,6 @@
 import { defineEndpoints } from '../../registry';
 import type { SandboxState, User } from '../../state';
-import { loginFields, userByMobile } from '../../accounts';
+import { loginFields, userById, userByMobile } from '../../accounts';
 import { proofRefusal } from '../../proofs';
 import { SMS_CODE } from '../../config';
 import { newUser } from '../../data/users';
@@ -51,8 +51,15 @@ function chinaTime(ms: number): string {
   return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** The next user id that no user holds (seeded demo users sit among the numbers handed out). */
+function nextUserid(state: SandboxState): string {
+  let id = String(state.counters.userid++);
+  while (userById(state, id)) id = String(state.counters.userid++);
+  return id;
+}
+
 function register(state: SandboxState, mobile: string, now: number): User {
-  const user = newUser({ userid: String(state.counters.userid++), mobile, registeredAt: chinaTime(now) });
+  const user = newUser({ userid: nextUserid(state), mobile, registeredAt: chinaTime(now) });
   state.users.push(user);
   return user;
 }

@@ -9,3 +9,5 @@ export { default as jiyan } from './jiyan';
 export { default as sms } from './sms';
 export { default as containerpages } from './containerpages';
 export { default as messages } from './messages';
+export { default as identity } from './identity';
+export { default as investor } from './investor';
