@@ -1,6 +1,8 @@
 import type { SandboxState, User } from './state';
 import type { EndpointContext } from './registry';
 import { riskLevelName } from './data/codes';
+import { sendJson } from './backend';
+import { SESSION_LOST_REPLY } from './config';
 
 /** Look-ups of users and the fields a sign-in hands to the app. */
 
@@ -54,4 +56,16 @@ export const NOT_SIGNED_IN_REPLY = { info: '请先登录' } as const;
  */
 export function callerOf(ctx: Pick<EndpointContext, 'state' | 'input' | 'session'>): User | undefined {
   return userById(ctx.state, ctx.input.userid || ctx.session.userid);
+}
+
+/**
+ * The session's user, or null after answering HTTP 401 (the reply of a lost
+ * session, on which the app signs out and opens sign-in). For endpoints that
+ * must never answer without a signed-in session.
+ */
+export function sessionUserOr401(ctx: Pick<EndpointContext, 'state' | 'session' | 'reply'>): User | null {
+  const user = userById(ctx.state, ctx.session.userid);
+  if (user) return user;
+  void sendJson(ctx.reply, 401, SESSION_LOST_REPLY);
+  return null;
 }

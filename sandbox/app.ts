@@ -14,6 +14,7 @@ import { EndpointRegistry, type EndpointFamily } from './registry';
 import { mountBackend } from './backend';
 import { mountControls } from './controls';
 import { mountCaptchaService } from './captcha-service';
+import { mountOAuthProvider } from './oauth';
 import { mountUpdateControl } from './update';
 import { mountFiles } from './files';
 import * as webFamilies from './routes/web/index';
@@ -77,6 +78,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   mountBackend(app, TRADE_BASE, new EndpointRegistry('trade', familiesOf('trade', tradeFamilies, extra)), env);
   mountControls(app, { state: () => state, reset, sessions, tokens });
   mountCaptchaService(app, { state: () => state, now });
+  mountOAuthProvider(app, { state: () => state, sessions, now });
   mountUpdateControl(app, () => state);
   await mountFiles(app, {
     // The built bridge script and other static scripts built from the app's source live in dist/web-static.

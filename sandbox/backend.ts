@@ -39,7 +39,7 @@ async function serve(request: FastifyRequest, reply: FastifyReply, base: string,
   if (!path || !endpoint) return sendJson(reply, 404, NO_ENDPOINT_REPLY);
 
   const input = mergeInput(q < 0 ? '' : rest.slice(q + 1), path.params, request.body);
-  const session: Session = { userid: env.sessions.userOf(request) };
+  const session: Session = env.sessions.sessionOf(request);
   if (input.userid && input.userid !== session.userid) return sendJson(reply, 401, SESSION_LOST_REPLY);
 
   const ctx: EndpointContext = {
@@ -49,12 +49,13 @@ async function serve(request: FastifyRequest, reply: FastifyReply, base: string,
     state: env.state(),
     session,
     signIn(userid) {
-      env.sessions.signIn(request, reply, userid);
+      session.key = env.sessions.signIn(request, reply, userid);
       session.userid = userid;
     },
     signOut() {
       env.sessions.signOut(request, reply);
       session.userid = null;
+      session.key = null;
     },
     log: (message) => env.log.info(`${registry.backend} ${endpoint.key}: ${message}`),
     now: env.now,

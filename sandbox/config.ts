@@ -51,6 +51,9 @@ export const SEED_DATE = '2025-06-27';
 /** Path prefix of the captcha service's routes (the vendor's servers; part of neither back end). */
 export const CAPTCHA_BASE = '/__captcha';
 
+/** Path prefix of the WeChat and Apple sign-in provider stand-in (part of neither back end). */
+export const OAUTH_BASE = '/__oauth';
+
 /** The public captcha id (`gt`) of this deployment; public by design, sent to every client. */
 export const CAPTCHA_GT = '7f3c1a9e52b84d6c9e0a4b1d3f5e7a29';
 

@@ -8,6 +8,7 @@ import { mergeInput, sendJson } from './backend';
 import { nextTradingDay } from './bank/tradingday';
 import { setIdControls } from './bank/identity';
 import { setInvestorReview } from './bank/investor';
+import { bindingOf } from './bank/bindings';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
@@ -37,6 +38,21 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
    * (the new business date and the orders it confirmed) is also kept in the state.
    */
   app.post(`${CONTROLS_BASE}/next-trading-day`, (_request, reply) => sendJson(reply, 200, nextTradingDay(env.state())));
+
+  /**
+   * Account bindings of a registered user, for demos and tests: `phone=unbound`
+   * unbinds its mobile row (phone binding can then be tried), `unbindreply=logout`
+   * makes its next WeChat or Apple unbind answer "logout" and end the session.
+   */
+  app.post(`${CONTROLS_BASE}/bindings`, (request, reply) => {
+    const input = controlInput(request.url, request.body);
+    const user = userByMobile(env.state(), input.mobile);
+    if (!user) return sendJson(reply, 404, { info: '用户不存在' });
+    const binding = bindingOf(env.state(), user);
+    if (input.phone === 'unbound') binding.mobile = '';
+    if (input.unbindreply === 'logout') binding.unbindLogsOut = true;
+    return sendJson(reply, 200, { ok: true, mobile: binding.mobile, unbindLogsOut: binding.unbindLogsOut });
+  });
 
   /** Signs a registered user in by mobile number; replies with the fields a sign-in would store. */
   app.post(`${CONTROLS_BASE}/login`, (request, reply) => {

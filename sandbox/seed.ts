@@ -1,4 +1,4 @@
-import type { SandboxState } from './state';
+import type { AccountBinding, OAuthIdentity, SandboxState, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
 import { FUNDS } from './data/funds';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
@@ -21,11 +21,14 @@ export function createSeedState(): SandboxState {
     orders: ORDERS,
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
-    counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1 },
+    counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),
     identity: new Map(),
     investors: new Map(),
+    bindings: [] as AccountBinding[],
+    oauthIdentities: [] as OAuthIdentity[],
+    taxDeclarations: [] as TaxDeclaration[],
   }) as SandboxState;
 }

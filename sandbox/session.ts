@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_COOKIE } from './config';
 
@@ -10,7 +10,14 @@ import { SESSION_COOKIE } from './config';
 
 export interface Session {
   userid: string | null;
+  /**
+   * A key of the signed-in session (a hash of its id, so the id itself is kept
+   * nowhere else), for records that belong to one session; null when signed out.
+   */
+  key: string | null;
 }
+
+const keyOfId = (id: string) => createHash('sha256').update(id).digest('base64url');
 
 const COOKIE_OPTIONS = { httpOnly: true, sameSite: 'lax', path: '/' } as const;
 
@@ -23,12 +30,20 @@ export class SessionStore {
     return (id && this.users.get(id)) || null;
   }
 
-  /** Starts a session for `userid`, ending the request's previous session. */
-  signIn(request: FastifyRequest, reply: FastifyReply, userid: string): void {
+  /** The request's signed-in session: its user and key. */
+  sessionOf(request: FastifyRequest): Session {
+    const id = request.cookies[SESSION_COOKIE];
+    const userid = (id && this.users.get(id)) || null;
+    return { userid, key: userid && id ? keyOfId(id) : null };
+  }
+
+  /** Starts a session for `userid`, ending the request's previous session; returns the new session's key. */
+  signIn(request: FastifyRequest, reply: FastifyReply, userid: string): string {
     this.drop(request);
     const id = randomBytes(32).toString('base64url');
     this.users.set(id, userid);
     reply.setCookie(SESSION_COOKIE, id, COOKIE_OPTIONS);
+    return keyOfId(id);
   }
 
   /** Ends the request's session and clears its cookie. */

@@ -284,6 +284,7 @@ export interface IdCounters {
   order: number;
   plan: number;
   message: number;
+  taxDeclaration: number;
 }
 
 export interface SandboxState {
@@ -306,6 +307,12 @@ export interface SandboxState {
   identity: Map<string, IdentityFile>;
   /** Qualified-investor proofs, per user id (bank/investor.ts). */
   investors: Map<string, InvestorFile>;
+  /** Account bindings (sandbox/bank/bindings.ts); a user without one has the sign-in number bound. */
+  bindings: AccountBinding[];
+  /** Identities the sign-in provider stand-in issued (sandbox/oauth.ts), oldest first. */
+  oauthIdentities: OAuthIdentity[];
+  /** Tax-residency declarations, one per user at most (sandbox/bank/taxresidency.ts); none seeded. */
+  taxDeclarations: TaxDeclaration[];
 }
 
 // ---------- pictures and identity documents (sandbox/bank/) ----------
@@ -376,6 +383,82 @@ export interface InvestorFile {
   pending: string[];
   /** The last submitted batch and its review; absent until a first submission. */
   submitted?: { pictures: string[]; review: InvestorReview };
+}
+
+// ---------- account bindings and the sign-in provider (sandbox/bank/bindings.ts, sandbox/oauth.ts) ----------
+
+export interface AccountBinding {
+  userid: string;
+  /** The bound mobile number; empty = none bound. The sign-in number (`User.mobile`) never changes with it. */
+  mobile: string;
+  /** The bound WeChat union id; empty = none. */
+  unionid: string;
+  /** The bound Apple user identifier; empty = none. */
+  appleUser: string;
+  /** The next unbind answers "logout" and ends the session (a demo control). */
+  unbindLogsOut: boolean;
+}
+
+export type OAuthProvider = 'weixin' | 'apple';
+
+/** An identity the provider stand-in handed to one session. */
+export interface OAuthIdentity {
+  provider: OAuthProvider;
+  /** The WeChat union id or the Apple user identifier. */
+  id: string;
+  /** The key of the session it was issued to (never the session id itself). */
+  sessionKey: string;
+  issuedAt: number;
+}
+
+// ---------- tax residency (sandbox/bank/taxresidency.ts) ----------
+
+/** 1 中国税收居民, 2 非居民, 3 既是中国税收居民又是其他税收辖区居民. */
+export type TaxType = '1' | '2' | '3';
+
+/** The identity section of a declaration (types 2 and 3); empty for type 1. */
+export interface TaxIdentity {
+  custfamilyname: string;
+  custfirstname: string;
+  currentcountry: string;
+  currentprovince: string;
+  currentcity: string;
+  /** The county (sent as `country`, answered under this key). */
+  county: string;
+  address: string;
+  crspostcode: string;
+  engcurrentcountry: string;
+  engcurrentprovince: string;
+  engcurrentcity: string;
+  engaddress: string;
+  birthcountry: string;
+  birthprovince: string;
+  birthcity: string;
+  birthplace: string;
+  engbirthcountry: string;
+  engbirthprovince: string;
+  engbirthcity: string;
+  engbirthplace: string;
+  regregioncode: string;
+  /** The registered address (sent as `regaddress`, answered under this key). */
+  regadress: string;
+  taxesplace: string;
+  /** The taxpayer number; empty = none (then the reason says why). */
+  taxesno: string;
+  /** "1" the country issues none, "2" the holder could not get one; empty with a number. */
+  notaxesreason: string;
+  nogetreason: string;
+}
+
+export interface TaxDeclaration extends TaxIdentity {
+  taxiesinfoid: string;
+  userid: string;
+  taxestype: TaxType;
+  /** Taken from the user record at each save. */
+  investorsbirthday: string;
+  custfullname: string;
+  certificatetype: string;
+  updatedAt: string;
 }
 
 // ---------- captcha service (sandbox/captcha.ts) ----------

@@ -10,3 +10,4 @@ export { default as sms } from './sms';
 export { default as agree } from './agree';
 export { default as signin } from './signin';
 export { default as identity } from './identity';
+export { default as cancellation } from './cancellation';

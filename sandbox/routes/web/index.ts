@@ -11,3 +11,5 @@ export { default as containerpages } from './containerpages';
 export { default as messages } from './messages';
 export { default as identity } from './identity';
 export { default as investor } from './investor';
+export { default as bindings } from './bindings';
+export { default as taxresidency } from './taxresidency';

@@ -1,0 +1,198 @@
+import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from '../state';
+import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
+
+/**
+ * The individual tax-residency self-declaration: at most one per user. Type 1
+ * (a China tax resident) asks nothing more; types 2 and 3 carry the identity
+ * section (names in Latin letters, residence and birth place, the tax
+ * residence and the taxpayer number or why there is none).
+ *
+ * The holder's name, document type and birthday are never taken from the
+ * request: they come from the user record at each save. A save names the
+ * declaration it changes: "0" creates one while the user has none; otherwise
+ * only the user's own id is accepted, so that a form loaded before another
+ * change cannot overwrite it unseen.
+ */
+
+export const TAX_TYPES: Readonly<Record<TaxType, string>> = {
+  '1': '中国税收居民',
+  '2': '非居民',
+  '3': '既是中国税收居民又是其他税收辖区居民',
+};
+
+/** The document type of every declaration here: the resident identity card. */
+export const CERTIFICATE_TYPE = '0';
+export const CERTIFICATE_TYPE_TEXT = '身份证';
+export const NEW_DECLARATION_ID = '0';
+
+export const TAX_TEXTS = {
+  badType: '税收居民身份选择有误',
+  stale: '声明已变更，请返回后重试',
+  notVerified: '请先完成实名认证',
+  latinOnly: '姓名(英文或拼音)只能包含英文字母',
+  badCountry: '国家/地区代码有误',
+  badProvince: '现居地下的省份有误',
+  badPostcode: '现居地下的邮编须为不超过6位的数字',
+  badHaveTaxesNo: '有无居民国家/地区纳税人识别号必须选择',
+  noTaxesNo: '纳税人识别号不能为空',
+  noReason: '不能提供识别号的原因必须选择',
+} as const;
+
+/** The required fields of the identity section, in the order they are checked, with their refusals. */
+const REQUIRED: ReadonlyArray<readonly [keyof TaxIdentity, string]> = [
+  ['custfamilyname', '姓不能为空'],
+  ['custfirstname', '名不能为空'],
+  ['currentcountry', '现居地下的国家不能为空'],
+  ['address', '现居地下的地址不能为空'],
+  ['crspostcode', '现居地下的邮编不能为空'],
+  ['engcurrentcountry', '现居地(英文或拼音)下的国家不能为空'],
+  ['engcurrentprovince', '现居地(英文或拼音)下的省份不能为空'],
+  ['engcurrentcity', '现居地(英文或拼音)下的城市不能为空'],
+  ['engaddress', '现居地(英文或拼音)下的地址不能为空'],
+  ['birthcountry', '出生地下的国家不能为空'],
+  ['engbirthcountry', '出生地(英文或拼音)下的国家不能为空'],
+  ['engbirthprovince', '出生地(英文或拼音)下的省份不能为空'],
+  ['engbirthcity', '出生地(英文或拼音)下的城市不能为空'],
+  ['engbirthplace', '出生地(英文或拼音)下的地址不能为空'],
+  ['taxesplace', '税收居民国家/地区不能为空'],
+];
+
+const EMPTY_IDENTITY: TaxIdentity = {
+  custfamilyname: '',
+  custfirstname: '',
+  currentcountry: '',
+  currentprovince: '',
+  currentcity: '',
+  county: '',
+  address: '',
+  crspostcode: '',
+  engcurrentcountry: '',
+  engcurrentprovince: '',
+  engcurrentcity: '',
+  engaddress: '',
+  birthcountry: '',
+  birthprovince: '',
+  birthcity: '',
+  birthplace: '',
+  engbirthcountry: '',
+  engbirthprovince: '',
+  engbirthcity: '',
+  engbirthplace: '',
+  regregioncode: '',
+  regadress: '',
+  taxesplace: '',
+  taxesno: '',
+  notaxesreason: '',
+  nogetreason: '',
+};
+
+const COUNTRY_CODES = new Set(COUNTRIES.map((c) => c.value));
+const PROVINCE_CODES = new Set(PROVINCES.map((p) => p.value));
+
+export function declarationOf(state: SandboxState, userid: string): TaxDeclaration | undefined {
+  return state.taxDeclarations.find((d) => d.userid === userid);
+}
+
+/** "YYYY-MM-DD" from an 18-character ID number; empty without one. */
+export function birthdayOf(idcard: string): string {
+  return /^\d{17}[\dX]$/.test(idcard) ? `${idcard.slice(6, 10)}-${idcard.slice(10, 12)}-${idcard.slice(12, 14)}` : '';
+}
+
+/** The ID number with its middle hidden: "310115********1234". */
+export function maskIdCard(idcard: string): string {
+  return idcard.length === 18 ? `${idcard.slice(0, 6)}********${idcard.slice(14)}` : idcard;
+}
+
+/** The holder's facts every declaration carries, from the user record. */
+function holderOf(user: User) {
+  return { investorsbirthday: birthdayOf(user.idcard), custfullname: user.realname, certificatetype: CERTIFICATE_TYPE };
+}
+
+/** The overview (`usertaxinfo`): the holder, the masked ID number, the tax residence and the type text. */
+export function taxOverview(state: SandboxState, user: User) {
+  const d = declarationOf(state, user.userid);
+  return {
+    info: 'success',
+    realname: user.realname,
+    idcardtype: CERTIFICATE_TYPE_TEXT,
+    idcard: maskIdCard(user.idcard),
+    taxesplace: d?.taxesplace ?? '',
+    type: d ? TAX_TYPES[d.taxestype] : '',
+  };
+}
+
+/**
+ * The declaration as the edit screen loads it (`taxestypeinfo`): without one,
+ * the id "0", tax type 0 and the holder's facts; the county as `county` and the
+ * registered address as `regadress`.
+ */
+export function taxDeclarationReply(state: SandboxState, user: User) {
+  const d = declarationOf(state, user.userid);
+  if (!d) return { info: 'success', taxiesinfoid: NEW_DECLARATION_ID, taxestype: '0', ...holderOf(user) };
+  const { userid: _owner, updatedAt: _at, ...fields } = d;
+  return { info: 'success', ...fields, ...holderOf(user) };
+}
+
+/** Why the identity section of a request is refused, or null. */
+function identityRefusal(input: Record<string, string>): string | null {
+  const get = (k: string) => (input[k] ?? '').trim();
+  for (const [key, text] of REQUIRED) {
+    if (!get(key)) return text;
+    if (key === 'currentcountry' && get(key) === CHINA && !get('currentprovince')) return '现居地下的省份不能为空';
+  }
+  if (!/^[A-Za-z]+$/.test(get('custfamilyname')) || !/^[A-Za-z]+$/.test(get('custfirstname'))) return TAX_TEXTS.latinOnly;
+  for (const key of ['currentcountry', 'birthcountry', 'taxesplace']) if (!COUNTRY_CODES.has(get(key))) return TAX_TEXTS.badCountry;
+  if (get('regregioncode') && !COUNTRY_CODES.has(get('regregioncode'))) return TAX_TEXTS.badCountry;
+  if (get('currentcountry') === CHINA && !PROVINCE_CODES.has(get('currentprovince'))) return TAX_TEXTS.badProvince;
+  if (!/^\d{1,6}$/.test(get('crspostcode'))) return TAX_TEXTS.badPostcode;
+  const have = get('havetaxesno');
+  if (have !== '1' && have !== '2') return TAX_TEXTS.badHaveTaxesNo;
+  if (have === '1' && !get('taxesno')) return TAX_TEXTS.noTaxesNo;
+  if (have === '2' && get('notaxesreason') !== '1' && get('notaxesreason') !== '2') return TAX_TEXTS.noReason;
+  return null;
+}
+
+/** The identity section as stored from a checked request; the county and the registered address come under their request keys. */
+function identityFrom(input: Record<string, string>): TaxIdentity {
+  const get = (k: string) => (input[k] ?? '').trim();
+  const identity = { ...EMPTY_IDENTITY };
+  for (const key of Object.keys(EMPTY_IDENTITY) as Array<keyof TaxIdentity>) identity[key] = get(key);
+  identity.county = get('country');
+  identity.regadress = get('regaddress');
+  if (identity.currentcountry !== CHINA) identity.currentprovince = '';
+  if (get('havetaxesno') === '1') {
+    identity.notaxesreason = '';
+    identity.nogetreason = '';
+  } else {
+    identity.taxesno = '';
+    if (identity.notaxesreason !== '2') identity.nogetreason = '';
+  }
+  return identity;
+}
+
+/** Creates or changes the user's declaration (`taxestypeedit`). */
+export function saveTaxDeclaration(state: SandboxState, user: User, input: Record<string, string>, updatedAt: string): { info: string; taxiesinfoid?: string } {
+  if (!user.verified) return { info: TAX_TEXTS.notVerified };
+  const type = input.taxestype as TaxType;
+  if (!(type in TAX_TYPES)) return { info: TAX_TEXTS.badType };
+  const existing = declarationOf(state, user.userid);
+  const id = input.taxiesinfoid ?? '';
+  if (existing ? id !== existing.taxiesinfoid : id !== NEW_DECLARATION_ID) return { info: TAX_TEXTS.stale };
+  let identity = EMPTY_IDENTITY;
+  if (type !== '1') {
+    const refusal = identityRefusal(input);
+    if (refusal) return { info: refusal };
+    identity = identityFrom(input);
+  }
+  const record: TaxDeclaration = {
+    ...identity,
+    ...holderOf(user),
+    taxiesinfoid: existing?.taxiesinfoid ?? String(state.counters.taxDeclaration++),
+    userid: user.userid,
+    taxestype: type,
+    updatedAt,
+  };
+  if (existing) Object.assign(existing, record);
+  else state.taxDeclarations.push(record);
+  return { info: 'success', taxiesinfoid: record.taxiesinfoid };
+}
