@@ -12,6 +12,12 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string;
   readonly VITE_COMPANY_SHORT_NAME?: string;
   readonly VITE_LICENCE_NO?: string;
+  readonly VITE_GROUP_COMPANY_NAME?: string;
+  readonly VITE_GROUP_COMPANY_STANDING?: string;
+  readonly VITE_APP_FILING_NO?: string;
+  readonly VITE_SERVICE_WECHAT?: string;
+  readonly VITE_COMPANY_EMAIL?: string;
+  readonly VITE_COMPANY_WEBSITE?: string;
   readonly VITE_RSA_PUBLIC_KEY?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;

@@ -25,6 +25,15 @@ export interface Settings {
   companyName: string;
   companyShortName: string;
   licenceNo: string;
+  /** The group technology company behind the app, and its standing as a fund-evaluation institution. */
+  groupCompanyName: string;
+  groupCompanyStanding: string;
+  /** The app's filing number with the authorities ("APP备案号"). */
+  appFilingNo: string;
+  /** Customer-service WeChat account, the company's e-mail address and web site. */
+  serviceWechat: string;
+  companyEmail: string;
+  companyWebsite: string;
   collectionAccount: CollectionAccount;
   /** Public key (PEM) with which trading passwords are enciphered. */
   rsaPublicKey: string;
@@ -52,6 +61,12 @@ function defaults(): Settings {
     companyName: '上海Veradun基金销售有限公司',
     companyShortName: 'Veradun基金',
     licenceNo: '000285',
+    groupCompanyName: '上海Veradun信息科技集团有限公司',
+    groupCompanyStanding: '中国证监会认可的证券投资基金评价机构',
+    appFilingNo: '沪ICP备2024031588号-3A',
+    serviceWechat: 'VeradunFund',
+    companyEmail: 'service@veradun-fund.example.com',
+    companyWebsite: 'www.veradun-fund.example.com',
     collectionAccount: {
       name: '上海Veradun基金销售有限公司直销专户',
       holder: '上海Veradun基金销售有限公司',
@@ -77,6 +92,12 @@ function fromEnv(): Partial<Settings> {
   if (env.VITE_COMPANY_NAME) out.companyName = env.VITE_COMPANY_NAME;
   if (env.VITE_COMPANY_SHORT_NAME) out.companyShortName = env.VITE_COMPANY_SHORT_NAME;
   if (env.VITE_LICENCE_NO) out.licenceNo = env.VITE_LICENCE_NO;
+  if (env.VITE_GROUP_COMPANY_NAME) out.groupCompanyName = env.VITE_GROUP_COMPANY_NAME;
+  if (env.VITE_GROUP_COMPANY_STANDING) out.groupCompanyStanding = env.VITE_GROUP_COMPANY_STANDING;
+  if (env.VITE_APP_FILING_NO) out.appFilingNo = env.VITE_APP_FILING_NO;
+  if (env.VITE_SERVICE_WECHAT) out.serviceWechat = env.VITE_SERVICE_WECHAT;
+  if (env.VITE_COMPANY_EMAIL) out.companyEmail = env.VITE_COMPANY_EMAIL;
+  if (env.VITE_COMPANY_WEBSITE) out.companyWebsite = env.VITE_COMPANY_WEBSITE;
   if (env.VITE_RSA_PUBLIC_KEY) out.rsaPublicKey = env.VITE_RSA_PUBLIC_KEY;
   if (env.VITE_CHANNEL) out.channel = env.VITE_CHANNEL;
   if (env.VITE_REQUEST_TIMEOUT_MS) out.requestTimeoutMs = Number(env.VITE_REQUEST_TIMEOUT_MS);
