@@ -1,0 +1,14 @@
+/**
+ * The screen catalogue's presets: for a screen that no other screen opens, the
+ * view id and extras under which it is meant to run. Picking such a screen in
+ * the catalogue fills them in.
+ */
+export interface CataloguePreset {
+  id: string;
+  extras: Record<string, unknown>;
+}
+
+export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
+  // The card of demo user 13800138006 that has no shares, orders or plans.
+  'page/zhanghu/bankcardtpasswd': { id: '../zhanghu/bankcardtpasswd', extras: { moneyaccount: 'MA0001000601' } },
+};
