@@ -30,7 +30,7 @@ describe('the seed', () => {
     expect(v.tpasswdHash).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('gives the verified users their identity documents: 10002 valid until 2038, 13800138006 expired without a card', () => {
+  it('gives the verified users their identity documents: 10002 valid until 2038, 13800138006 expired', () => {
     for (const [mobile, end] of [[DEMO_MOBILES.verified, '2038-09-20'], [DEMO_MOBILES.idExpired, '2025-03-31']] as const) {
       const u = userOf(mobile)!;
       expect(withCheckDigit(u.idcard.slice(0, 17))).toBe(u.idcard);
@@ -39,8 +39,13 @@ describe('the seed', () => {
       expect(u.idStartDate < u.idEndDate && u.idAddress !== '' && u.idAuthority !== '').toBe(true);
     }
     const wang = userOf(DEMO_MOBILES.idExpired)!;
-    expect(wang).toMatchObject({ userid: '10006', realname: '王五', usersex: '1', apiuserid: '' });
-    expect(state.cards.some((c) => c.userid === wang.userid)).toBe(false);
+    expect(wang).toMatchObject({ userid: '10006', realname: '王五', usersex: '1', apiuserid: '880000010006' });
+    expect(wang.tpasswdHash).toMatch(/^[0-9a-f]{64}$/);
+    // One valid card on which nothing depends, for cancelling a card.
+    const cards = state.cards.filter((c) => c.userid === wang.userid);
+    expect(cards.map((c) => [c.moneyaccount, c.mobile, luhnCheck(c.depositacct)])).toEqual([['MA0001000601', DEMO_MOBILES.idExpired, true]]);
+    const onCard = (r: { userbankcard_id: string }) => r.userbankcard_id === cards[0].userbankcard_id;
+    expect([state.holdings.some(onCard), state.orders.some(onCard), state.sipPlans.some(onCard)]).toEqual([false, false, false]);
     expect(userOf(DEMO_MOBILES.registered)).toMatchObject({ birth: '', idEndDate: '' });
   });
 

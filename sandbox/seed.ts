@@ -21,7 +21,7 @@ export function createSeedState(): SandboxState {
     orders: ORDERS,
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
-    counters: { userid: 10004, card: 3003, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1 },
+    counters: { userid: 10004, card: 3004, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),

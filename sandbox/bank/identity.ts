@@ -58,7 +58,7 @@ export function birthOfNumber(idcard: string): string {
 }
 
 /** Full years of age on `date` ("YYYY-MM-DD") for a birth date. */
-function ageOn(birth: string, date: string): number {
+export function ageOn(birth: string, date: string): number {
   const age = Number(date.slice(0, 4)) - Number(birth.slice(0, 4));
   return date.slice(5) < birth.slice(5) ? age - 1 : age;
 }

@@ -12,7 +12,8 @@ import { withCheckDigit } from './idcard';
  * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型,
  *   two bound cards, holdings, orders in several states and two SIP plans;
  * - 13800138003: registered, account cancellation pending;
- * - 13800138006: verified (王五, male), ID document expired on 2025-03-31, no card.
+ * - 13800138006: verified (王五, male), ID document expired on 2025-03-31, fund account
+ *   with the demo trading password and one card on which nothing depends (to cancel it).
  */
 export const DEMO_MOBILES = {
   fresh: '13800138000',
@@ -95,14 +96,22 @@ export const USERS: readonly User[] = [
     idStartDate: '2005-03-31',
     idEndDate: '2025-03-31',
     idAuthority: '广州市公安局天河分局',
+    apiuserid: '880000010006',
+    tpasswdHash: hashTradePassword(ID_EXPIRED_ID, DEMO_TRADE_PASSWORD),
   }),
 ];
 
-function card(userbankcard_id: string, channelid: number, depositacct: string, transactionaccountid: string): BoundCard {
+function card(
+  userbankcard_id: string,
+  channelid: number,
+  depositacct: string,
+  transactionaccountid: string,
+  owner: { userid: string; mobile: string } = { userid: VERIFIED_ID, mobile: DEMO_MOBILES.verified },
+): BoundCard {
   const c = BANK_CHANNELS.find((b) => b.channelid === channelid);
   if (!c) throw new Error(`no bank channel ${channelid}`);
   return {
-    userid: VERIFIED_ID,
+    userid: owner.userid,
     userbankcard_id,
     moneyaccount: `MA${transactionaccountid.slice(2)}`,
     channelid,
@@ -113,7 +122,7 @@ function card(userbankcard_id: string, channelid: number, depositacct: string, t
     depositacct,
     bankimageid: String(channelid),
     transactionaccountid,
-    mobile: DEMO_MOBILES.verified,
+    mobile: owner.mobile,
     oncemaxamount: c.oncemaxamount,
     daymaxamount: c.daymaxamount,
   };
@@ -123,6 +132,8 @@ function card(userbankcard_id: string, channelid: number, depositacct: string, t
 export const CARDS: readonly BoundCard[] = [
   card('3001', 9004, '6222021000011234', 'TA0001000201'),
   card('3002', 9015, '6225880200095678', 'TA0001000202'),
+  // 王五's only card: no shares, orders or plans on it, so it can be cancelled.
+  card('3003', 9012, '6217001210000060127', 'TA0001000601', { userid: ID_EXPIRED_ID, mobile: DEMO_MOBILES.idExpired }),
 ];
 
 function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1): Holding {

@@ -11,3 +11,5 @@ export { default as agree } from './agree';
 export { default as signin } from './signin';
 export { default as identity } from './identity';
 export { default as cancellation } from './cancellation';
+export { default as profile } from './profile';
+export { default as zichan } from './zichan';

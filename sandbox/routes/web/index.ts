@@ -13,3 +13,4 @@ export { default as identity } from './identity';
 export { default as investor } from './investor';
 export { default as bindings } from './bindings';
 export { default as taxresidency } from './taxresidency';
+export { default as cards } from './cards';
