@@ -6,6 +6,7 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS, riskLevelName } from './data/codes';
 import { limitText } from './data/banks';
 import { withCheckDigit } from './data/idcard';
 import { SEED_DATE } from './config';
+import { weekdayAtOrAfter } from './data/calendar';
 import { checkisadult, luhnCheck } from '../src/core/checks';
 
 const state = createSeedState();
@@ -94,19 +95,21 @@ describe('the seed', () => {
     expect(offering[0].navHistory).toEqual([]);
   });
 
-  it('gives established funds 400 trading days of NAV up to the reference date', () => {
+  it('gives established funds 400 trading days of NAV up to the reference date, younger ones since their founding', () => {
+    const start400 = '2023-12-18';
     for (const f of state.funds.filter((x) => !x.offering)) {
       const h = f.navHistory;
-      expect(h).toHaveLength(400);
+      if (f.establishdate <= start400) expect(h, f.fundcode).toHaveLength(400);
+      else expect(h[0].date, f.fundcode).toBe(weekdayAtOrAfter(f.establishdate));
       expect(h[h.length - 1].date).toBe(SEED_DATE);
-      for (let i = 1; i < h.length; i++) {
-        expect(h[i].date > h[i - 1].date).toBe(true);
-        expect([0, 6]).not.toContain(new Date(`${h[i].date}T00:00:00Z`).getUTCDay());
-        expect(h[i].nav).toBeGreaterThan(0);
-      }
+      const bad = h.filter(
+        (p, i) => (i > 0 && p.date <= h[i - 1].date) || [0, 6].includes(new Date(`${p.date}T00:00:00Z`).getUTCDay()) || !(p.nav > 0),
+      );
+      expect(bad, f.fundcode).toEqual([]);
     }
-    const money = state.funds.find((f) => f.category === 0)!;
-    expect(money.navHistory.every((p) => p.nav === 1 && (p.per10k ?? 0) > 0 && (p.yield7d ?? 0) > 0)).toBe(true);
+    for (const money of state.funds.filter((f) => f.category === 0)) {
+      expect(money.navHistory.every((p) => p.nav === 1 && (p.per10k ?? 0) > 0 && (p.yield7d ?? 0) > 0)).toBe(true);
+    }
   });
 });
 

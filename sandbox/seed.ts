@@ -1,10 +1,13 @@
 import type { AccountBinding, OAuthIdentity, SandboxState, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
-import { FUNDS } from './data/funds';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
 import { newCaptchaState } from './captcha';
 import { SEED_DATE } from './config';
+import { buildCatalogue, copyFunds, copyIndexes, seedIndexes } from './bank/funds';
+
+const CATALOGUE = buildCatalogue();
+const INDEXES = seedIndexes(SEED_DATE);
 
 /**
  * A fresh copy of the seeded state. The seed tables are built once (NAV
@@ -12,11 +15,10 @@ import { SEED_DATE } from './config';
  * a reset brings back exactly the same data.
  */
 export function createSeedState(): SandboxState {
-  return structuredClone({
+  const rest = structuredClone({
     users: USERS,
     banks: BANK_CHANNELS,
     cards: CARDS,
-    funds: FUNDS,
     holdings: HOLDINGS,
     orders: ORDERS,
     sipPlans: SIP_PLANS,
@@ -30,5 +32,6 @@ export function createSeedState(): SandboxState {
     bindings: [] as AccountBinding[],
     oauthIdentities: [] as OAuthIdentity[],
     taxDeclarations: [] as TaxDeclaration[],
-  }) as SandboxState;
+  });
+  return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
 }

@@ -25,6 +25,9 @@ export type DividendMethod = 1 | 2;
 /** SIP cycle: 4 daily, 0 monthly (day 1–28), 1 weekly (1–5 = Mon–Fri), 2 fortnightly, 3 not chosen. */
 export type SipCycle = 0 | 1 | 2 | 3 | 4;
 
+/** Sub-type of a bond fund; it picks the benchmark of the fund's chart. */
+export type BondType = '纯债型' | '一级债' | '二级债';
+
 /** "fail" = suspended; any other value = open. */
 export type BusinessState = 'success' | 'fail';
 
@@ -142,6 +145,46 @@ export interface FundTradeStatus {
   shuhuistatus: BusinessState;
 }
 
+/**
+ * How a fund's NAV moves from one trading day to the next: a seeded random
+ * walk of the unit NAV (accumulated NAV = NAV + the dividends paid out), or a
+ * money fund's daily income around an annual yield.
+ */
+export type NavModel =
+  | { kind: 'walk'; drift: number; volatility: number; paidOut: number }
+  | { kind: 'money'; annualYield: number };
+
+/** An operating-fee row of a fund (management, custody, sales service). */
+export interface OperatingFee {
+  ratetype: string;
+  /** As shown ("1.20%/年"). */
+  rate: string;
+}
+
+/** A notice the fund company published about a fund. */
+export interface FundNotice {
+  /** Unique across the catalogue. */
+  id: string;
+  title: string;
+  date: string;
+  /** Plain text; line feeds separate its lines. */
+  text: string;
+}
+
+/** One daily close of a market index. */
+export interface IndexPoint {
+  date: string;
+  value: number;
+}
+
+/** The market indexes fund charts are measured against, oldest first. */
+export interface MarketIndexes {
+  /** CSI 300 (沪深300). */
+  csi300: IndexPoint[];
+  /** Government-bond index (国债指数). */
+  bond: IndexPoint[];
+}
+
 export interface OfferingPeriod {
   start: string;
   end: string;
@@ -174,6 +217,20 @@ export interface Fund {
   offering?: OfferingPeriod;
   /** Oldest first; the last point is the latest NAV. */
   navHistory: NavPoint[];
+  /** How the NAV moves on each new trading day (and moved before the history). */
+  navModel: NavModel;
+  /** Bond funds only. */
+  bondtype?: BondType;
+  /** Pinyin initials of the name, lower case (digits and Latin letters as they are). */
+  pinyin: string;
+  /** Custodian bank; empty when none is on record. */
+  custodian: string;
+  /** Trading days from a redemption until its money arrives ("T+N日"). */
+  arrivalDays: number;
+  /** Empty for a fund without operating fees on record. */
+  operatingFees: OperatingFee[];
+  /** Newest first. */
+  notices: FundNotice[];
 }
 
 export interface Holding {
@@ -291,7 +348,9 @@ export interface SandboxState {
   users: User[];
   banks: BankChannel[];
   cards: BoundCard[];
+  /** The fund catalogue (sandbox/bank/funds/). */
   funds: Fund[];
+  indexes: MarketIndexes;
   holdings: Holding[];
   orders: Order[];
   sipPlans: SipPlan[];

@@ -1,6 +1,7 @@
 import type { SandboxState, TradingDayReport } from '../state';
 import { advanceBusinessDate } from './calendar';
 import { acceptWaitingOrders, confirmDuePurchases } from './orders';
+import { appendTradingDay } from './funds';
 
 /**
  * One trading day passing, the sandbox's only clock (`POST /__sandbox/next-trading-day`).
@@ -12,6 +13,8 @@ import { acceptWaitingOrders, confirmDuePurchases } from './orders';
 export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
 
 const STEPS: readonly TradingDayStep[] = [
+  // The day's NAVs and index closes come first: confirmations are priced from them.
+  (state, date) => appendTradingDay(state, date),
   (state, date) => void acceptWaitingOrders(state, date),
   (state, date, report) => void report.confirmed.push(...confirmDuePurchases(state, date)),
 ];

@@ -1,4 +1,4 @@
-import type { Fund, FundManager, FundTradeStatus } from '../state';
+import type { Fund, FundManager, FundTradeStatus, NavModel } from '../state';
 import { SEED_DATE } from '../config';
 import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
@@ -38,14 +38,20 @@ function manager(name: string, agelimit: number, zjzgm: number, firedatetitle: s
   return { name, agelimit, zjzgm, firedatetitle, photo: `managers/${photo}.png` };
 }
 
-type FundDef = Omit<Fund, 'truesecucode' | 'navHistory' | 'status'> & {
+/** A seeded fund before the catalogue adds its documents (sandbox/bank/funds/). */
+export type SeededFund = Omit<Fund, 'pinyin' | 'custodian' | 'arrivalDays' | 'operatingFees' | 'notices'>;
+
+type FundDef = Omit<SeededFund, 'truesecucode' | 'navHistory' | 'status' | 'navModel'> & {
   status?: FundTradeStatus;
   /** Walk parameters, or a money-market yield; absent for a fund not yet established. */
   walk?: Omit<WalkParams, 'seed'>;
   moneyYield?: number;
 };
 
-function fund(def: FundDef): Fund {
+/** The walk a fund in its offering period will follow once established. */
+const NEW_FUND_WALK: Omit<WalkParams, 'seed'> = { startNav: 1, drift: 0.0003, volatility: 0.012, paidOut: 0 };
+
+function fund(def: FundDef): SeededFund {
   const { walk, moneyYield, status, ...rest } = def;
   const seed = Number(def.fundcode);
   const navHistory =
@@ -54,10 +60,13 @@ function fund(def: FundDef): Fund {
       : walk
         ? walkNavHistory(SEED_DATE, HISTORY_DAYS, { seed, ...walk })
         : [];
-  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN, navHistory };
+  const { drift, volatility, paidOut } = walk ?? NEW_FUND_WALK;
+  const navModel: NavModel =
+    moneyYield !== undefined ? { kind: 'money', annualYield: moneyYield } : { kind: 'walk', drift, volatility, paidOut };
+  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN, navHistory, navModel };
 }
 
-export const FUNDS: readonly Fund[] = [
+export const FUNDS: readonly SeededFund[] = [
   fund({
     fundcode: '000588',
     istockid: '200588',
@@ -78,6 +87,7 @@ export const FUNDS: readonly Fund[] = [
     istockid: '202351',
     fundname: '汇远安盈纯债债券A',
     category: 10,
+    bondtype: '纯债型',
     risklevel: 2,
     company: '汇远基金管理有限公司',
     establishdate: '2016-02-25',

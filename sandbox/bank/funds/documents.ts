@@ -1,0 +1,198 @@
+import type { Fund, FundNotice, OperatingFee } from '../../state';
+import { CATEGORY_NAMES } from '../../data/codes';
+import { companyByName } from './tables';
+
+/**
+ * A fund's documents, made from its record: the fee schedule (purchase tiers
+ * from `feeRate` and `discountrate`, redemption tiers by category, the
+ * operating fees on record), the explanation and rating texts (HTML) and the
+ * three notices. Everything here is a pure function of the record, so the
+ * documents follow a fund whose rates change.
+ */
+
+/** A purchase-fee row: `standard` null = for every amount; `zhekourate` is the rate after the discount. */
+export interface PurchaseFeeRow {
+  standard: string | null;
+  rate: string;
+  zhekourate: string;
+}
+
+export interface RedemptionFeeRow {
+  standard: string | null;
+  rate: string;
+}
+
+export interface FeeSchedule {
+  shengou: PurchaseFeeRow[];
+  shuhui: RedemptionFeeRow[];
+  yunzuo: OperatingFee[];
+  /** HTML. */
+  jieshi: string;
+}
+
+/** Fixed fee of the top purchase tier. */
+export const TOP_TIER_FEE = '1000元/笔';
+
+const pct = (x: number) => `${x.toFixed(2)}%`;
+/** Fee rates in percent are kept to 0.01 %, rounded half up. */
+const rate2 = (x: number) => Math.round(x * 100 + 1e-9) / 100;
+
+/** Purchase tiers: the full rate below 100万, two thirds of it to 500万, a fixed fee above. */
+export function purchaseFeeRows(fund: Pick<Fund, 'feeRate' | 'discountrate'>): PurchaseFeeRow[] {
+  if (fund.feeRate <= 0) return [{ standard: null, rate: pct(0), zhekourate: pct(0) }];
+  const tiers: Array<[string, number]> = [
+    ['M<100万', fund.feeRate],
+    ['100万≤M<500万', rate2((fund.feeRate * 2) / 3)],
+  ];
+  return [
+    ...tiers.map(([standard, r]) => ({ standard, rate: pct(r), zhekourate: pct(rate2(r * fund.discountrate)) })),
+    { standard: 'M≥500万', rate: TOP_TIER_FEE, zhekourate: TOP_TIER_FEE },
+  ];
+}
+
+export function redemptionFeeRows(fund: Pick<Fund, 'category' | 'feeRate'>): RedemptionFeeRow[] {
+  switch (fund.category) {
+    case 0:
+      return [{ standard: null, rate: pct(0) }];
+    case 10:
+      return [
+        { standard: '持有期限<7天', rate: '1.50%' },
+        { standard: '7天≤持有期限<30天', rate: fund.feeRate > 0 ? '0.10%' : '0.00%' },
+        { standard: '持有期限≥30天', rate: '0.00%' },
+      ];
+    default:
+      return [
+        { standard: '持有期限<7天', rate: '1.50%' },
+        { standard: '7天≤持有期限<1年', rate: '0.50%' },
+        { standard: '1年≤持有期限<2年', rate: '0.25%' },
+        { standard: '持有期限≥2年', rate: '0.00%' },
+      ];
+  }
+}
+
+export function feeSchedule(fund: Fund): FeeSchedule {
+  const discounted = fund.feeRate > 0 && fund.discountrate < 1;
+  const jieshi = [
+    '<p>申购费用由投资者承担，不列入基金财产；M为单笔申购金额。</p>',
+    discounted
+      ? `<p>通过本平台申购享受费率优惠：按比例收取的申购费率打<strong>${rate2(fund.discountrate * 10)}折</strong>，固定费用不打折。</p>`
+      : '<p>本基金申购费率以基金合同及招募说明书为准。</p>',
+    '<p>赎回费用由赎回基金份额的基金份额持有人承担，持有期限按份额确认日起计算。</p>',
+  ].join('');
+  return {
+    shengou: purchaseFeeRows(fund),
+    shuhui: redemptionFeeRows(fund),
+    yunzuo: fund.operatingFees.map((f) => ({ ...f })),
+    jieshi,
+  };
+}
+
+/** The operating fees of a fund of this category and share class ("C" classes carry a sales-service fee). */
+export function operatingFeesFor(category: Fund['category'], shareClass: string): OperatingFee[] {
+  const [management, custody] = (
+    {
+      0: [0.15, 0.05],
+      10: [0.3, 0.1],
+      4: [1.2, 0.2],
+      5: [1.2, 0.2],
+      7: [0.5, 0.1],
+      8: [0.8, 0.25],
+      9: [0.6, 0.15],
+    } as const
+  )[category];
+  const rows: OperatingFee[] = [
+    { ratetype: '管理费', rate: `${pct(management)}/年` },
+    { ratetype: '托管费', rate: `${pct(custody)}/年` },
+  ];
+  if (shareClass === 'C') rows.push({ ratetype: '销售服务费', rate: `${pct(category === 10 ? 0.3 : 0.4)}/年` });
+  if (category === 0) rows.push({ ratetype: '销售服务费', rate: `${pct(shareClass === 'B' ? 0.01 : 0.25)}/年` });
+  return rows;
+}
+
+/** The rating text under "Veradun评级" (HTML). */
+export function ratingHtml(fund: Fund): string {
+  const stars = fund.fundstars;
+  const verdict =
+    stars >= 5 ? '业绩长期领先同类' : stars >= 4 ? '业绩稳定优于同类平均' : stars >= 1 ? '业绩处于同类中游' : '成立时间较短，暂未评级';
+  return [
+    `<p><strong>${CATEGORY_NAMES[fund.category]}</strong>基金，${verdict}。</p>`,
+    `<p>管理人：${fund.company}；基金经理：${fund.managers.map((m) => m.name).join('、')}。</p>`,
+  ].join('');
+}
+
+const Q1_REPORT_DATE = '2025-04-22';
+const PROMOTION_DATE = '2025-01-06';
+
+function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * Three notices of a fund, newest first, with ids from `firstId` on: the
+ * founding notice (or the offering notice), a fee-promotion notice and the
+ * first-quarter report (or, for a fund founded after the quarter, the opening
+ * of daily purchase and redemption).
+ */
+export function noticesFor(fund: Omit<Fund, 'notices'>, firstId: number, today: string): FundNotice[] {
+  const name = fund.fundname;
+  const code = fund.fundcode;
+  const hotline = companyByName(fund.company)?.hotline ?? '';
+  const born = fund.offering?.start ?? fund.establishdate;
+  const founding: Omit<FundNotice, 'id'> = fund.offering
+    ? {
+        title: `${name}基金份额发售公告`,
+        date: fund.offering.start,
+        text: [
+          `${name}（基金代码：${code}）将于${fund.offering.start}至${fund.offering.end}公开发售。`,
+          `认购最低金额为${fund.offering.minAmount}元，认购期内认购申请一经受理不得撤销。`,
+          `投资者可拨打客服热线${hotline}咨询有关事宜。`,
+        ].join('\n'),
+      }
+    : {
+        title: `${name}基金合同生效公告`,
+        date: born,
+        text: [
+          `${name}（基金代码：${code}）基金合同于${born}正式生效。`,
+          `基金管理人：${fund.company}`,
+          `基金托管人：${fund.custodian || '--'}`,
+          '风险提示：基金管理人承诺以诚实信用、勤勉尽责的原则管理和运用基金资产，但不保证基金一定盈利，也不保证最低收益。',
+        ].join('\n'),
+      };
+  const promotionDate = born > PROMOTION_DATE ? born : PROMOTION_DATE;
+  const promotion: Omit<FundNotice, 'id'> = {
+    title: `关于${name}参加费率优惠活动的公告`,
+    date: promotionDate,
+    text: [
+      `自${promotionDate}起，投资者通过本平台申购${name}（基金代码：${code}），可享受申购费率优惠。`,
+      fund.discountrate < 1 && fund.feeRate > 0
+        ? `按比例收取的申购费率享受${rate2(fund.discountrate * 10)}折优惠；适用固定费用的，按原费用执行。`
+        : '本基金申购费率按基金合同规定执行，不参与折扣。',
+      '赎回费：持有期限<7天的基金份额收取1.50%的赎回费，全额计入基金财产。',
+      `客服热线：${hotline}`,
+    ].join('\n'),
+  };
+  const quarterly: Omit<FundNotice, 'id'> =
+    born <= '2025-03-31'
+      ? {
+          title: `${name}2025年第1季度报告`,
+          date: Q1_REPORT_DATE,
+          text: [
+            '§1 重要提示',
+            '基金管理人的董事会及董事保证本报告所载资料不存在虚假记载、误导性陈述或重大遗漏。',
+            '本报告期自2025年1月1日起至3月31日止。',
+            '§2 基金产品概况',
+            `基金简称：${name}`,
+            `基金主代码：${code}`,
+          ].join('\n'),
+        }
+      : {
+          title: `${name}开放日常申购、赎回业务的公告`,
+          date: addDays(born, 21) < today ? addDays(born, 21) : today,
+          text: [`${name}（基金代码：${code}）自公告之日起开放日常申购、赎回业务。`, `客服热线：${hotline}`].join('\n'),
+        };
+  return [quarterly, promotion, founding]
+    .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
+    .map((n, i) => ({ id: String(firstId + i), ...n }));
+}
