@@ -1,4 +1,4 @@
-import type { AccountBinding, OAuthIdentity, SandboxState, TaxDeclaration } from './state';
+import type { AccountBinding, OAuthIdentity, SandboxState, SuitabilityItem, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
@@ -23,7 +23,8 @@ export function createSeedState(): SandboxState {
     orders: ORDERS,
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
-    counters: { userid: 10004, card: 3004, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1 },
+    suitabilityItems: [] as SuitabilityItem[],
+    counters: { userid: 10004, card: 3004, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),

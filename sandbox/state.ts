@@ -48,6 +48,8 @@ export interface User {
   risktype: RiskType | '';
   /** Number of risk assessments taken. */
   evaluationcount: number;
+  /** Time of the last risk assessment ("YYYY-MM-DD HH:MM:SS"); empty while never assessed. */
+  riskAssessedAt: string;
   /** Contact (mailing) address, given at account opening and changed in the profile. */
   address: string;
   /** Occupation code V1 to V37 of the app's occupation table; empty while none is given. */
@@ -334,6 +336,22 @@ export interface BusinessCalendar {
   lastStep: TradingDayReport | null;
 }
 
+/**
+ * A SIP plan whose fund is above the user's new risk type: the user must
+ * re-confirm it (with the trading password) before the plan places orders again.
+ */
+export interface SuitabilityItem {
+  serialno: string;
+  userid: string;
+  buyplanno: string;
+  fundcode: string;
+  /** Why the item was raised ("1": a change of risk type). */
+  chgtype: string;
+  /** The business it concerns ("039": a SIP plan). */
+  busitype: string;
+  confirmed: boolean;
+}
+
 /** Counters from which new ids are made (deterministic). */
 export interface IdCounters {
   userid: number;
@@ -342,6 +360,7 @@ export interface IdCounters {
   plan: number;
   message: number;
   taxDeclaration: number;
+  suitability: number;
 }
 
 export interface SandboxState {
@@ -356,6 +375,8 @@ export interface SandboxState {
   sipPlans: SipPlan[];
   /** Every user's messages, in the order they were posted. */
   messages: Message[];
+  /** Suitability items raised by new risk types against SIP plans (bank/risk.ts). */
+  suitabilityItems: SuitabilityItem[];
   counters: IdCounters;
   calendar: BusinessCalendar;
   /** The captcha service's challenges (sandbox/captcha.ts). */

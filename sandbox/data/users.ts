@@ -9,7 +9,8 @@ import { withCheckDigit } from './idcard';
  * rely on these numbers and states:
  * - 13800138000: new, not registered (signing in registers it);
  * - 13800138001: registered, not verified;
- * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型,
+ * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型
+ *   (two assessments, the last on 2025-03-02),
  *   two bound cards, holdings, orders in several states and two SIP plans;
  * - 13800138003: registered, account cancellation pending;
  * - 13800138006: verified (王五, male), ID document expired on 2025-03-31, fund account
@@ -36,6 +37,7 @@ export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' |
     apiuserid: '',
     risktype: '',
     evaluationcount: 0,
+    riskAssessedAt: '',
     address: '',
     vocationcode: '',
     postcode: '',
@@ -66,6 +68,7 @@ export const USERS: readonly User[] = [
     apiuserid: '880000010002',
     risktype: '平衡型',
     evaluationcount: 2,
+    riskAssessedAt: '2025-03-02 14:26:51',
     address: '上海市浦东新区世纪大道100号',
     vocationcode: 'V12',
     postcode: '200120',

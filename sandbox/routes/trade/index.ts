@@ -13,3 +13,5 @@ export { default as identity } from './identity';
 export { default as cancellation } from './cancellation';
 export { default as profile } from './profile';
 export { default as zichan } from './zichan';
+export { default as risk } from './risk';
+export { default as fofdetail } from './fofdetail';

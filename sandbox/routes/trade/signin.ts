@@ -4,6 +4,7 @@ import { loginFields, userById, userByMobile } from '../../accounts';
 import { proofRefusal } from '../../proofs';
 import { SMS_CODE } from '../../config';
 import { newUser } from '../../data/users';
+import { chinaTime } from '../../bank/clock';
 import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../smscodes';
 
 /**
@@ -44,11 +45,6 @@ const reviewMobile = () => process.env.SANDBOX_REVIEW_MOBILE ?? '';
 function isReviewSignIn(input: Record<string, string>): boolean {
   const review = reviewMobile();
   return review !== '' && input.mobile === review && (input.os ?? '').toLowerCase() === 'ios';
-}
-
-/** China time (UTC+8) as "YYYY-MM-DD HH:MM:SS". */
-function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** The next user id that no user holds (seeded demo users sit among the numbers handed out). */

@@ -14,3 +14,4 @@ export { default as investor } from './investor';
 export { default as bindings } from './bindings';
 export { default as taxresidency } from './taxresidency';
 export { default as cards } from './cards';
+export { default as evaluation } from './evaluation';
