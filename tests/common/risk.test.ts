@@ -1,26 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import { useView } from '../../src/runtime/context';
-import { exposeEntryPoints, onViewEvent, useSwipeBack } from '../../src/runtime/screen';
+import { useSwipeBack } from '../../src/runtime/screen';
 import { useAppCore } from '../../src/core/useAppCore';
 import { applyNewRiskResult, checkSuitability, offerReassessment, SUITABILITY_TEXT } from '../../src/common/risk';
 import { useAskingBackQuit } from '../../src/common/backquit';
+import { ListenerScreen, seen, swipeRight } from '../eva/fixtures';
 
 /** The shared risk pieces and the asking back key, driven from small screens of the test. */
-
-/** What the probe views saw, in order, across views. */
-let seen: string[] = [];
-
-/** A view that records `trigger()` and `risktypeshow` with its id. */
-const Listener = defineComponent({
-  setup() {
-    const view = useView();
-    exposeEntryPoints({ trigger: () => seen.push(`${view.id} trigger`) });
-    onViewEvent('risktypeshow', (detail) => seen.push(`${view.id} risktypeshow ${JSON.stringify(detail)}`));
-    return () => h('div', view.id);
-  },
-});
 
 /** A screen that runs one shared piece per button. */
 const Caller = defineComponent({
@@ -57,9 +44,9 @@ const Asking = defineComponent({
 const SCREENS = {
   'page/licai/caller': Caller,
   'page/licai/pareto/caller': Caller,
-  'page/user/usercenter': Listener,
-  'page/index/znlg': Listener,
-  'page/index/index': Listener,
+  'page/user/usercenter': ListenerScreen,
+  'page/index/znlg': ListenerScreen,
+  'page/index/index': ListenerScreen,
   'page/test/asking': Asking,
 };
 
@@ -68,13 +55,13 @@ async function boot(): Promise<Harness> {
 }
 
 beforeEach(() => {
-  seen = [];
+  seen.length = 0;
 });
 
 describe('effects of a new result', () => {
   it.each([
-    [false, ['../user/usercenter trigger', 'page/index/index risktypeshow {}']],
-    [true, ['../user/usercenter trigger', '../index/znlg trigger', 'page/index/index risktypeshow {}']],
+    [false, ['../user/usercenter trigger', 'page/index/index risktypeshow']],
+    [true, ['../user/usercenter trigger', '../index/znlg trigger', 'page/index/index risktypeshow']],
   ])('retest %s: store first, then the open views in order', async (retest, expected) => {
     const h = await boot();
     for (const [url, id] of [
@@ -225,7 +212,7 @@ describe('asking back key', () => {
       if (i > 0 && p !== 'back' && h.modal()) await h.answer(0);
       if (p === 'back') await h.pressBack();
       else if (p === 'arrow') await h.tap('.arrow', v);
-      else swipeRight(v.el);
+      else swipeRight(v);
       await h.flush();
     }
     expect(quit()).toBe(quits);
@@ -233,7 +220,7 @@ describe('asking back key', () => {
 
   it('a swipe alone closes without asking', async () => {
     const { h, v, quit } = await openAsking();
-    swipeRight(v.el);
+    swipeRight(v);
     await h.flush();
     expect(h.modal()).toBeUndefined();
     expect(v.closed).toBe(true);
@@ -241,7 +228,3 @@ describe('asking back key', () => {
   });
 });
 
-function swipeRight(el: HTMLElement): void {
-  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 20, clientY: 300 }));
-  el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: 220, clientY: 302 }));
-}

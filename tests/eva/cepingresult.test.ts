@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import type { View } from '../../src/runtime/view';
-import { SUITABILITY_TEXT } from '../../src/common/risk';
+import { REASSESS_BUTTONS, REASSESS_TITLE, SUITABILITY_TEXT, reassessmentText } from '../../src/common/risk';
 import { LISTENER_SCREENS, openListeners, seen, swipeRight } from './fixtures';
 
 /** The risk result screen: the last result, a new result with its effects, the suitability check and the fund routing. */
@@ -248,12 +248,8 @@ describe('routing for the fund', () => {
     ['risk "1"', '1'],
   ])('%s above its level: the re-assessment confirm naming 【保守型】', async (_name, risk) => {
     const { h, v } = await routed({ risk_type: '保守型', risk }, levelReply({ info: 'success', risklevel: 3 }));
-    expect(h.modal()).toMatchObject({
-      kind: 'confirm',
-      title: '风险提示',
-      message: '你的风险等级为【保守型】，该产品仅针对风险等级【稳健型】及以上的用户才能购买。\n你可以重新进行风险测评以确认该产品是否适合你购买。',
-      buttons: ['前往测评', '取消'],
-    });
+    // The shared confirm, whose texts the risk pieces' own test pins.
+    expect(h.modal()).toMatchObject({ kind: 'confirm', title: REASSESS_TITLE, message: reassessmentText('保守型'), buttons: REASSESS_BUTTONS });
     await h.answer(0);
     expect(h.views().find((x) => x.id === '../eva/cepingresult')).toMatchObject({ path: 'page/eva/cepingresult', extras: { fundcode: '519677' } });
     await h.advance(1000);
