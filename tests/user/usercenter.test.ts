@@ -85,7 +85,8 @@ describe('rows', () => {
     const { h, v } = await openCenter({ ...SIGNED_IN, apiuserid: '880000010002' });
     await h.tap('text=风险测评', v);
     expect(h.find('../eva/cepingresult')?.path).toBe('page/eva/cepingresult');
-    expect(h.backend.sent()).toEqual([]);
+    // The only request is the result screen's own load of the last result.
+    expect(h.backend.sent().map((r) => r.path)).toEqual(['/index/risk/getuserrisktype']);
   });
 });
 
