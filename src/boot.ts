@@ -4,6 +4,7 @@ import { registerUpdateServices } from './runtime/updateservices';
 import { createWebDriver } from './runtime/webview';
 import { SHARE_SERVICE_KEY, ShareKit } from './runtime/share';
 import { webViewOptions } from './core/webpages';
+import { settings } from './core/settings';
 import './runtime/runtime.css';
 
 /**
@@ -14,7 +15,16 @@ export type AppRuntimeOptions = Omit<RuntimeOptions, 'setupApp'>;
 
 export function createAppRuntime(opts: AppRuntimeOptions): Runtime {
   const runtime = new Runtime(opts);
-  runtime.services.set(OAUTH_SERVICE_KEY, new OAuthServices());
+  runtime.services.set(
+    OAUTH_SERVICE_KEY,
+    new OAuthServices({
+      dialogs: runtime.dialogs,
+      transport: runtime.transport,
+      server: () => settings().oauthServer,
+      appName: 'Quorvel智投',
+      timeoutMs: settings().requestTimeoutMs,
+    }),
+  );
   registerUpdateServices(runtime);
   runtime.views.useDriver('web', createWebDriver(runtime, webViewOptions()));
   runtime.services.set(SHARE_SERVICE_KEY, new ShareKit({ notify: (text) => runtime.dialogs.toast(text) }));

@@ -7,8 +7,8 @@ import { settings } from '../src/core/settings';
  * never answers (as if the reply had not come yet).
  */
 
-/** The app's two back ends, the captcha service (`settings().captchaServer`), anything else. */
-export type BackendName = 'web' | 'trade' | 'captcha' | 'other';
+/** The app's two back ends, the captcha service (`settings().captchaServer`), the sign-in provider (`settings().oauthServer`), anything else. */
+export type BackendName = 'web' | 'trade' | 'captcha' | 'oauth' | 'other';
 
 export interface SentRequest {
   backend: BackendName;
@@ -100,7 +100,7 @@ export class ScriptedBackend implements HttpTransport {
   }
 
   private describe(req: HttpRequest): SentRequest {
-    const { domain, domainjava, captchaServer } = settings();
+    const { domain, domainjava, captchaServer, oauthServer } = settings();
     let backend: BackendName = 'other';
     let rest = req.url;
     if (req.url.startsWith(domain + '/') || req.url === domain) {
@@ -112,6 +112,9 @@ export class ScriptedBackend implements HttpTransport {
     } else if (req.url.startsWith(captchaServer + '/') || req.url === captchaServer) {
       backend = 'captcha';
       rest = req.url.slice(captchaServer.length);
+    } else if (req.url.startsWith(oauthServer + '/')) {
+      backend = 'oauth';
+      rest = req.url.slice(oauthServer.length);
     }
     const q = rest.indexOf('?');
     return {
