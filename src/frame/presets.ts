@@ -11,4 +11,8 @@ export interface CataloguePreset {
 export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   // The card of demo user 13800138006 that has no shares, orders or plans.
   'page/zhanghu/bankcardtpasswd': { id: '../zhanghu/bankcardtpasswd', extras: { moneyaccount: 'MA0001000601' } },
+  // Opened by no screen; phone binding reloads its mobile row under this id.
+  'page/user/accountbind': { id: '../user/accountbind', extras: {} },
+  // Opened by no screen; the edit screen reports a save to this id.
+  'page/user/shuishou': { id: '../user/shuishou', extras: {} },
 };

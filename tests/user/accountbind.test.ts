@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type BootOptions, type Harness } from '../harness';
 import { passCaptcha, scriptCaptcha } from '../captcha';
 import { ProbeScreen } from '../fixtures';
+import type { SentRequest } from '../scripted-backend';
 import { OAUTH_SERVICE_KEY, OAuthServices, type OAuthFailure } from '../../src/runtime/oauth';
 import type { View } from '../../src/runtime/view';
 import { appleRowShown } from '../../src/page/user/accountbind';
@@ -25,7 +26,7 @@ async function openBinding(statuses: Partial<Record<keyof typeof STATUS, unknown
     const reply = replies[row as keyof typeof STATUS];
     if (reply !== undefined) h.backend.on('web', path, reply);
   }
-  h.backend.on('oauth', '/authorize', (req) => (req.fields.provider === 'apple' ? { ok: true, ...APPLE } : { ok: true, ...WECHAT }));
+  h.backend.on('oauth', '/authorize', (req: SentRequest) => (req.fields.provider === 'apple' ? { ok: true, ...APPLE } : { ok: true, ...WECHAT }));
   const v = await h.open('/page/user/accountbind', '../user/accountbind');
   return { h, v, oauth: h.runtime.services.get(OAUTH_SERVICE_KEY) as OAuthServices };
 }
