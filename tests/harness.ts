@@ -12,6 +12,8 @@ import { screenModules } from '../src/screens';
 import { configureSettings, type Settings } from '../src/core/settings';
 import { createCore, type AppCore } from '../src/core/core';
 import { ScriptedBackend } from './scripted-backend';
+import { CameraDouble } from './camera-double';
+import { cameraOf, type AndroidPermission, type Camera, type PermissionState } from '../src/runtime/camera';
 
 /**
  * The screen-test harness: boots the runtime in happy-dom on fake timers with a
@@ -54,6 +56,8 @@ export class Harness {
   readonly runtime: Runtime;
   readonly screens: ScreenTable;
   readonly host: HTMLElement;
+  /** The phone's camera, gallery, encoder and permission prompt: a recording double. */
+  readonly camera = new CameraDouble();
   launch!: View;
 
   constructor(private readonly opts: BootOptions) {
@@ -77,6 +81,16 @@ export class Harness {
       dialogs: this.dialogs,
       transport: this.backend,
     });
+    cameraOf(this.runtime.services)?.useDevice(this.camera);
+  }
+
+  /** The runtime's camera service (files, permissions) over the double. */
+  cameraService(): Camera {
+    return cameraOf(this.runtime.services)!;
+  }
+
+  setPermission(permission: AndroidPermission, state: PermissionState): void {
+    this.cameraService().setPermission(permission, state);
   }
 
   async start(): Promise<this> {

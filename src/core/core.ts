@@ -1,6 +1,6 @@
 import type { Runtime } from '../runtime/runtime';
 import type { View } from '../runtime/view';
-import type { WaitingHandle } from '../runtime/dialogs';
+import type { ToastOptions, WaitingHandle } from '../runtime/dialogs';
 import { createUserStore, type UserStoreData } from './appuser';
 import { createRequester, type Requester } from './request';
 import { createQxTradyApi, type QxTradyApi } from './qxtradyapi';
@@ -13,6 +13,8 @@ import { settings, type Settings } from './settings';
 import { LengthB } from '../common/text';
 import { countrylist, type OptionRow } from './regions';
 import { installationId } from '../runtime/installation';
+import { cameraOf } from '../runtime/camera';
+import { createPhotoPipeline, type PhotoPipeline } from './photos';
 
 /**
  * The app core every screen uses, bound to the screen's own view: the user store,
@@ -47,7 +49,7 @@ export interface AppFunc {
 }
 
 export interface BoundDialogs {
-  toast(text: string): void;
+  toast(text: string, opts?: ToastOptions): void;
   alert(text: string, title?: string, button?: string): Promise<void>;
   confirm(text: string, title: string, buttons: readonly string[]): Promise<number>;
   actionSheet(opts: { title?: string; cancel?: string; buttons: readonly string[] }): Promise<number>;
@@ -83,6 +85,10 @@ export interface AppCore {
   LengthB(text: unknown): number;
   /** The country table's rows for a select (ISO 3166-1 alpha-2 codes, ascending). */
   countrylist(): readonly OptionRow[];
+  /** The photo pipeline: action sheet, permissions, camera or gallery, compression, then the screen's `showPics`. */
+  showActionSheet: PhotoPipeline['showActionSheet'];
+  /** Reads a compressed picture as a data URL. */
+  readPicture: PhotoPipeline['readPicture'];
 }
 
 export const MOBILE_REJECTED_TEXT = '请输入正确的手机号';
@@ -101,7 +107,7 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     });
 
   const bound: BoundDialogs = {
-    toast: (t) => dialogs.toast(t),
+    toast: (t, opts) => dialogs.toast(t, opts),
     alert: (t, title, button) => guard(dialogs.alert(t, title, button)),
     confirm: (t, title, buttons) => guard(dialogs.confirm(t, title, buttons)),
     actionSheet: (o) => guard(dialogs.actionSheet(o)),
@@ -232,6 +238,13 @@ export function createCore(runtime: Runtime, view: View): AppCore {
   });
 
   const status = createStatusChecks(appdatajava, store);
+  const photos = createPhotoPipeline({
+    view,
+    camera: cameraOf(runtime.services),
+    os: () => device.os.name,
+    actionSheet: (o) => bound.actionSheet(o),
+    toast: (t, opts) => dialogs.toast(t, opts),
+  });
 
   return {
     view,
@@ -267,6 +280,8 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     addstocklink: (title) => escapeHtml(title),
     LengthB,
     countrylist,
+    showActionSheet: photos.showActionSheet,
+    readPicture: photos.readPicture,
   };
 }
 

@@ -8,6 +8,12 @@ import { reactive } from 'vue';
  */
 
 export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting';
+export type ToastPosition = 'bottom' | 'top';
+
+export interface ToastOptions {
+  durationMs?: number;
+  position?: ToastPosition;
+}
 
 export interface DialogRecord {
   readonly seq: number;
@@ -17,6 +23,8 @@ export interface DialogRecord {
   readonly buttons: readonly string[];
   readonly cancel: string;
   open: boolean;
+  /** Where a toast shows: near the bottom (the default) or at the top. */
+  readonly position: ToastPosition;
   /** The chosen button (0 = first); -1 when dismissed or cancelled. */
   answer: number | null;
 }
@@ -28,6 +36,8 @@ export interface WaitingHandle {
 }
 
 const TOAST_MS = 2000;
+/** A long toast, as the phone's long duration. */
+export const LONG_TOAST_MS = 3500;
 /** How many dialogs the log keeps (the latest): enough for any test, bounded for a long session. */
 const LOG_LIMIT = 500;
 
@@ -37,8 +47,8 @@ export class DialogService {
   private seq = 0;
   private readonly resolvers = new Map<number, (index: number) => void>();
 
-  toast(message: string, opts: { durationMs?: number } = {}): void {
-    const rec = this.record('toast', message, '', [], '');
+  toast(message: string, opts: ToastOptions = {}): void {
+    const rec = this.record('toast', message, '', [], '', opts.position ?? 'bottom');
     this.state.toasts.push(rec);
     setTimeout(() => this.expireToast(rec), opts.durationMs ?? TOAST_MS);
   }
@@ -104,7 +114,7 @@ export class DialogService {
     return new Promise<number>((resolve) => this.resolvers.set(rec.seq, resolve));
   }
 
-  private record(kind: DialogKind, message: string, title: string, buttons: readonly string[], cancel: string) {
+  private record(kind: DialogKind, message: string, title: string, buttons: readonly string[], cancel: string, position: ToastPosition = 'bottom') {
     const rec = reactive({
       seq: ++this.seq,
       kind,
@@ -112,6 +122,7 @@ export class DialogService {
       title,
       buttons: [...buttons],
       cancel,
+      position,
       open: true,
       answer: null,
     }) as DialogRecord;
