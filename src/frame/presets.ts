@@ -15,4 +15,7 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/user/accountbind': { id: '../user/accountbind', extras: {} },
   // Opened by no screen; the edit screen reports a save to this id.
   'page/user/shuishou': { id: '../user/shuishou', extras: {} },
+  // ID renewal and the qualified-investor proof: no screen opens them; they read no extras.
+  'page/user/expiretimeedit': { id: '../user/expiretimeedit', extras: {} },
+  'page/user/investor': { id: '../user/investor', extras: {} },
 };

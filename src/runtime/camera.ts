@@ -56,6 +56,11 @@ export class Camera {
     private readonly storage: KeyValueStorage,
   ) {}
 
+  /** The device in use. */
+  get currentDevice(): CameraDevice {
+    return this.device;
+  }
+
   /** Puts another device in place (the device frame's chooser, a test double). */
   useDevice(device: CameraDevice): void {
     this.device = device;
