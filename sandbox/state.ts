@@ -74,6 +74,10 @@ export interface User {
   tpasswdHash: string;
   /** The user asked to cancel the account and it is not done yet. */
   cancellationPending: boolean;
+  /** A premium (VIP) client: the premium-service page leads to the all-weather portfolio. */
+  vip: boolean;
+  /** The last push client id the app sent for the user; empty while none. */
+  pushcid: string;
   registeredAt: string;
 }
 

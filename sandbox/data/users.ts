@@ -50,6 +50,8 @@ export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' |
     idAuthority: '',
     tpasswdHash: '',
     cancellationPending: false,
+    vip: false,
+    pushcid: '',
     ...fields,
   };
 }
@@ -81,6 +83,7 @@ export const USERS: readonly User[] = [
     idEndDate: '2038-09-20',
     idAuthority: '上海市公安局浦东分局',
     tpasswdHash: hashTradePassword(VERIFIED_ID, DEMO_TRADE_PASSWORD),
+    vip: true,
   }),
   newUser({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
   newUser({

@@ -15,6 +15,13 @@ export default defineEndpoints('trade', {
     };
   },
 
+  /** The verified name (empty while unverified). */
+  '/index/user/getrealname': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return { info: 'success', realname: user.realname };
+  },
+
   '/index/user/logout': (ctx) => {
     ctx.signOut();
     return { info: 'success' };

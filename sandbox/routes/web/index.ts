@@ -15,3 +15,6 @@ export { default as bindings } from './bindings';
 export { default as taxresidency } from './taxresidency';
 export { default as cards } from './cards';
 export { default as evaluation } from './evaluation';
+export { default as fofindex } from './fofindex';
+export { default as reports } from './reports';
+export { default as push } from './push';

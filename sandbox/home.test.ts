@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from './app';
+import { DEMO_MOBILES } from './data/users';
+import { latestNav } from './bank/assets';
+import { businessDate } from './bank/calendar';
+import { TAILORED_COUNT } from './bank/fundcards';
+import { Client } from './testing';
+
+/** What Home asks of both back ends: assets, name, ID expiry, the tailored list, reports, push id, VIP. */
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await buildSandbox({ distDir: '/nonexistent' });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.reset());
+
+const T = '/trade/index';
+const W = '/web/index';
+
+async function signedIn(mobile: string): Promise<Client> {
+  const c = new Client(sb.app);
+  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
+  return c;
+}
+
+/** Σ shares × latest NAV, worked out from the state, in the reply's form. */
+function expectedTotal(userid: string): string {
+  const cents = sb.state.holdings
+    .filter((h) => h.userid === userid)
+    .reduce((s, h) => s + Math.round(h.shares * latestNav(sb.state.funds.find((f) => f.fundcode === h.fundcode))! * 100), 0);
+  return (cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
+
+describe('getmyzichan', () => {
+  it('is Σ shares × latest NAV for 10002 and "0.00" for 10001', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    const reply = (await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).body;
+    expect(reply).toEqual({ info: 'success', totalmoney: expectedTotal('10002') });
+    expect(reply.totalmoney).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
+    const other = await signedIn(DEMO_MOBILES.registered);
+    expect((await other.post(`${T}/zichan/getmyzichan`, { userid: '10001' })).body).toEqual({ info: 'success', totalmoney: '0.00' });
+  });
+
+  it('follows the latest NAV and the shares', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    const before = (await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).body.totalmoney;
+    const fund = sb.state.funds.find((f) => f.fundcode === '519677')!;
+    const last = fund.navHistory[fund.navHistory.length - 1];
+    fund.navHistory.push({ ...last, date: '2025-06-30', nav: last.nav + 0.1 });
+    const after = (await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).body.totalmoney;
+    const shares = sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === '519677')!.shares;
+    const diff = Number(after.replace(/,/g, '')) - Number(before.replace(/,/g, ''));
+    expect(diff).toBeCloseTo(shares * 0.1, 1);
+    expect(after).toBe(expectedTotal('10002'));
+  });
+
+  it('without a session: "error" with the lost-sign-in message; another user\'s id: 401', async () => {
+    const anon = new Client(sb.app);
+    expect((await anon.post(`${T}/zichan/getmyzichan`)).body).toEqual({ info: 'error', message: '登录已失效，请重新登录' });
+    const c = await signedIn(DEMO_MOBILES.registered);
+    expect((await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).status).toBe(401);
+  });
+});
+
+describe('getrealname and checkisexpire', () => {
+  it('gives the verified name, empty while unverified', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    expect((await c.post(`${T}/user/getrealname`, { userid: '10002' })).body).toEqual({ info: 'success', realname: '张三' });
+    const u = await signedIn(DEMO_MOBILES.registered);
+    expect((await u.post(`${T}/user/getrealname`, { userid: '10001' })).body).toEqual({ info: 'success', realname: '' });
+  });
+
+  const day = (offset: number) => {
+    const d = new Date(`${businessDate(sb.state)}T00:00:00Z`);
+    d.setUTCDate(d.getUTCDate() + offset);
+    return d.toISOString().slice(0, 10);
+  };
+  it.each([
+    ['yesterday', () => day(-1), 'success'],
+    ['today', () => day(0), 'fail'],
+    ['tomorrow', () => day(1), 'fail'],
+    ['长期', () => '长期', 'fail'],
+    ['"" (unverified)', () => '', 'fail'],
+  ])('an ID document ending %s: %s', async (_label, end, info) => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    sb.state.users.find((u) => u.userid === '10002')!.idEndDate = end();
+    expect((await c.post(`${T}/user/checkisexpire`, { userid: '10002' })).body).toEqual({ info });
+  });
+
+  it('is measured against the bank\'s day, which moves with the clock', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    sb.state.users.find((u) => u.userid === '10002')!.idEndDate = businessDate(sb.state);
+    expect((await c.post(`${T}/user/checkisexpire`, { userid: '10002' })).body.info).toBe('fail');
+    await c.post('/__sandbox/next-trading-day');
+    expect((await c.post(`${T}/user/checkisexpire`, { userid: '10002' })).body.info).toBe('success');
+  });
+});
+
+describe('usertjlist2', () => {
+  it('gives six open funds, most stars then code, at most two per category, the same for everyone', async () => {
+    const anon = (await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body;
+    const mine = (await (await signedIn(DEMO_MOBILES.verified)).post(`${W}/fof/fofindex/usertjlist2`)).body;
+    expect(mine).toEqual(anon);
+    const list = anon.fofusertjlist as Array<{ fundcode: string; fundname: string; foftype: string; fofzhtedian: string; fofzdf1: number }>;
+    expect(list).toHaveLength(TAILORED_COUNT);
+    const funds = list.map((c) => sb.state.funds.find((f) => f.fundcode === c.fundcode)!);
+    for (const [i, f] of funds.entries()) {
+      expect(f.offering).toBeUndefined();
+      expect([f.status.shengoustatus, f.status.fundcodestatus]).toEqual(['success', 'success']);
+      expect(list[i]).toMatchObject({ fundname: f.fundname, fofzdf1: f.fundstars });
+      expect(list[i].foftype).toMatch(/^-?\d+\.\d{2}%$/);
+      expect(list[i].fofzhtedian).not.toBe('');
+    }
+    const keys = funds.map((f) => [-f.fundstars, f.fundcode].join());
+    expect(keys).toEqual([...keys].sort((a, b) => (Number(a.split(',')[0]) - Number(b.split(',')[0])) || a.localeCompare(b)));
+    const perCategory = new Map<number, number>();
+    for (const f of funds) perCategory.set(f.category, (perCategory.get(f.category) ?? 0) + 1);
+    expect(Math.max(...perCategory.values())).toBeLessThanOrEqual(2);
+    // A suspended fund with more stars than some chosen one is never offered.
+    expect(list.map((c) => c.fundcode)).not.toContain('005827');
+    sb.reset();
+    expect((await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body).toEqual(anon);
+  });
+
+  it('gives the three-year growth on the accumulated NAV, since inception for a younger fund', async () => {
+    const list = (await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body.fofusertjlist as Array<{ fundcode: string; foftype: string }>;
+    const card = list.find((c) => sb.state.funds.find((f) => f.fundcode === c.fundcode)!.category !== 0)!;
+    const fund = sb.state.funds.find((f) => f.fundcode === card.fundcode)!;
+    const from = `${Number(businessDate(sb.state).slice(0, 4)) - 3}${businessDate(sb.state).slice(4)}`;
+    const base = [...fund.navHistory].reverse().find((p) => p.date <= from) ?? fund.navHistory[0];
+    const last = fund.navHistory[fund.navHistory.length - 1];
+    expect(card.foftype).toBe(`${((last.accnav / base.accnav - 1) * 100).toFixed(2)}%`);
+  });
+});
+
+describe('report messages, push id and VIP', () => {
+  it('10002: the statement (type 101, text) and the holdings notice (type 103, markup)', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    const one = (await c.post(`${W}/index/message/getmessageone`, { userid: '10002' })).body;
+    expect(one).toMatchObject({ info: 'success', data: { msgtitle: '您的6月基金对账单已生成', msgtype: 101 } });
+    expect(one.data.msgcontent).not.toMatch(/</);
+    expect(one.data.msgcontent).toContain('持有基金：5只');
+    const two = (await c.post(`${W}/index/message/getmessagetwo`, { userid: '10002' })).body;
+    expect(two).toMatchObject({ info: 'success', data: { msgtitle: '持仓提示', msgtype: 103 } });
+    expect(two.data.msgcontent).toMatch(/^<p>.*<b>.+<\/b>/);
+  });
+
+  it('anyone else, and no session: "fail"', async () => {
+    const c = await signedIn(DEMO_MOBILES.registered);
+    for (const path of ['getmessageone', 'getmessagetwo']) {
+      expect((await c.post(`${W}/index/message/${path}`, { userid: '10001' })).body).toEqual({ info: 'fail' });
+      expect((await new Client(sb.app).post(`${W}/index/message/${path}`)).body).toEqual({ info: 'fail' });
+    }
+  });
+
+  it('keeps the last push client id; the push trigger sends nothing', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    await c.post(`${W}/index/user/sendcid`, { userid: '10002', cid: 'a1' });
+    await c.post(`${W}/index/user/sendcid`, { userid: '10002', cid: 'b2' });
+    expect(sb.state.users.find((u) => u.userid === '10002')!.pushcid).toBe('b2');
+    expect((await c.post(`${W}/index/unipush/push`)).body).toEqual({ info: 'success' });
+  });
+
+  it('10002 is VIP; 10001 and nobody are not', async () => {
+    const vip = await signedIn(DEMO_MOBILES.verified);
+    expect((await vip.post(`${W}/fof/fofindex/checkisvipuser`, { userid: '10002' })).body).toEqual({ info: 'success' });
+    const other = await signedIn(DEMO_MOBILES.registered);
+    expect((await other.post(`${W}/fof/fofindex/checkisvipuser`, { userid: '10001' })).body).toEqual({ info: 'fail' });
+    expect((await new Client(sb.app).post(`${W}/fof/fofindex/checkisvipuser`, { userid: '' })).body).toEqual({ info: 'fail' });
+  });
+});
