@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signedInEntries } from './userstore';
 
 /** Resets the sandbox to its seed and the app's storage, so each test starts as a fresh install. */
 export async function freshInstall(page: Page, opts: { firstRunDone?: boolean } = {}): Promise<void> {
@@ -16,21 +17,9 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
   const res = await page.request.post('/__sandbox/login', { form: { mobile } });
   expect(res.ok()).toBe(true);
   const { user } = (await res.json()) as { user: Record<string, string> };
-  await page.evaluate((u) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`qv:appuser.${k}`, v === undefined || v === null ? '' : String(v));
-    put('auto_login', '1');
-    put('evaluationcount', u.evaluationcount);
-    put('username', u.username);
-    put('realname', u.realname);
-    put('token', u.vrhvtoken);
-    put('userid', u.userid);
-    put('apiuserid', u.apiuserid);
-    put('usersex', u.usersex);
-    put('risktype', u.zh_risk);
-    put('renzheng', u.renzheng);
-    put('tzleveltxt', u.zh_risk_name);
-    localStorage.setItem('qv:launchFlag13', 'hello');
-  }, user);
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, signedInEntries(user));
   await page.reload();
 }
 
