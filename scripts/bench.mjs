@@ -1,10 +1,14 @@
 // Measures the production build in Chromium with 4× CPU slow-down: cold start to
-// the first view painted, time to open and paint a screen, JavaScript (gzip)
-// loaded before the first view, and the JS heap with ten views open.
+// the first view painted, cold start to Home with its data for a signed-in user,
+// time to open and paint a screen (and, side by side, the same done the way a
+// webview-per-screen runtime does it: a whole app document booted in a frame of
+// its own), JavaScript (gzip) loaded before the first view, and the JS heap
+// with ten views open.
 // Usage: npm run bench   (builds first; needs Debian's Chromium)
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { signedInEntries } from '../e2e/userstore.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -16,6 +20,8 @@ function chromiumPath() {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const DATA_TIMEOUT_MS = 30000;
+const HOME = 'page/index/index';
 
 async function waitForServer() {
   for (let i = 0; i < 100; i++) {
@@ -62,6 +68,68 @@ async function coldStart(browser) {
   return { ms, bytes };
 }
 
+/**
+ * A signed-in cold start: a fresh context signed in to the sandbox (its cookie),
+ * the user store filled before the app boots, then the time until Home marks
+ * that it shows its data (`qv:data:page/index/index`) and one frame is drawn.
+ */
+async function homeWithData(browser) {
+  const { context, page } = await throttled(browser, { width: 375, height: 812 });
+  const res = await context.request.post(`${BASE}/__sandbox/login`, { form: { mobile: '13800138002' } });
+  if (!res.ok()) throw new Error(`sandbox login failed: ${res.status()}`);
+  const { user } = await res.json();
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, signedInEntries(user));
+  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, `qv:data:${HOME}`, { timeout: DATA_TIMEOUT_MS });
+  } catch {
+    throw new Error(`Home did not mark its data (qv:data:${HOME}) within ${DATA_TIMEOUT_MS / 1000} s`);
+  }
+  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
+  await context.close();
+  return ms;
+}
+
+/**
+ * The way a webview-per-screen runtime opens a screen: a fresh frame inside the
+ * page that loads the built app document and boots it to its first view, its
+ * scripts parsed and run again. Measured from creating the frame to the frame's
+ * first view marked ready and one frame drawn.
+ */
+async function ownDocumentOpens(page, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const t = await page.evaluate(
+      (src) =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          const frame = document.createElement('iframe');
+          frame.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;border:0;z-index:9999';
+          frame.src = src;
+          document.body.appendChild(frame);
+          const give = setTimeout(() => reject(new Error('the framed document did not reach its first view')), 30000);
+          const poll = () => {
+            const perf = frame.contentWindow?.performance;
+            if (perf && perf.getEntriesByName('qv:ready:__launch__').length) {
+              frame.contentWindow.requestAnimationFrame(() => {
+                clearTimeout(give);
+                const ms = performance.now() - start;
+                frame.remove();
+                resolve(ms);
+              });
+            } else requestAnimationFrame(poll);
+          };
+          poll();
+        }),
+      `${BASE}/`,
+    );
+    times.push(t);
+  }
+  return median(times);
+}
+
 async function openScreen(browser) {
   const { context, page } = await throttled(browser, { width: 1280, height: 900 });
   await page.goto(`${BASE}/`);
@@ -92,8 +160,9 @@ async function openScreen(browser) {
     times.push(t);
   }
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+  const ownDocument = await ownDocumentOpens(page, RUNS);
   await context.close();
-  return { first: times[0], median: median(times), heap };
+  return { first: times[0], median: median(times), heap, ownDocument };
 }
 
 const build = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
@@ -104,11 +173,17 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
   const starts = [];
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+  const homes = [];
+  for (let i = 0; i < RUNS; i++) homes.push(await homeWithData(browser));
   const open = await openScreen(browser);
   await browser.close();
   console.log(`cold start to the first view painted: ${median(starts.map((s) => s.ms)).toFixed(0)} ms (median of ${RUNS})`);
+  console.log(`cold start to Home with data: ${median(homes).toFixed(0)} ms (median of ${RUNS})`);
   console.log(`JavaScript before the first view: ${(median(starts.map((s) => s.bytes)) / 1024).toFixed(1)} kB gzip`);
   console.log(`open a screen to its first paint: first ${open.first.toFixed(0)} ms, then median ${open.median.toFixed(0)} ms`);
+  console.log(
+    `screen open, own document vs in-app: ${open.ownDocument.toFixed(0)} ms vs ${open.median.toFixed(0)} ms (${(open.ownDocument / open.median).toFixed(1)}×)`,
+  );
   console.log(`JS heap with ten views open: ${(open.heap / 1048576).toFixed(1)} MB`);
 } finally {
   try {
