@@ -263,9 +263,11 @@ describe('event hub', () => {
     [{ fundcode: '000001' }, 1, null],
   ])('openSurveyWindow %j answered %i', async (detail, answer, extras) => {
     const h = await boot({ user: SIGNED_IN });
+    // Home asks for the status at its own start; the launch screen's check is one more request.
+    const before = h.backend.sent('trade', '/index/user/getuserstatus').length;
     h.launch.fireLater('openSurveyWindow', detail);
     await h.flush();
-    expect(h.backend.sent('trade', '/index/user/getuserstatus')).toHaveLength(1);
+    expect(h.backend.sent('trade', '/index/user/getuserstatus')).toHaveLength(before + 1);
     expect(h.modal()).toMatchObject({
       kind: 'confirm',
       title: '提示',

@@ -427,3 +427,25 @@ describe('the data-ready mark', () => {
     expect(marks()).toBe(0);
   });
 });
+
+describe('in the tab frame', () => {
+  it('the launch screen\'s first showing of Home is not a show: no second round of requests, no sign-in over the guide', async () => {
+    const h = await bootApp({ launch: 'index' });
+    expect(h.find(HOME)?.visible).toBe(true);
+    expect(h.find('hello')).not.toBeNull();
+    expect(h.find('sign_in')).toBeNull();
+    expect(h.backend.sent('web', LIST)).toHaveLength(1);
+  });
+
+  it('a signed-in start asks each part once; the next show asks again', async () => {
+    const h = await bootApp({ launch: 'index', user: SIGNED_IN });
+    h.storage.setItem('launchFlag13', 'hello');
+    const again = await h.restart({ launch: 'index' });
+    expect(again.backend.sent('trade', ASSETS)).toHaveLength(1);
+    const home = again.find(HOME)!;
+    home.hide('none', 0);
+    home.show('none', 0);
+    await again.flush();
+    expect(again.backend.sent('trade', ASSETS)).toHaveLength(2);
+  });
+});
