@@ -181,6 +181,16 @@ function readEmblem(user: User, kind: RunKind, portrait: PortraitItems, controls
 
 // ---------- uploads ----------
 
+/** What every upload needs: the user (verified, for a renewal), a picture that decodes, the user's file. */
+function startUpload(state: SandboxState, userid: string, kind: RunKind, imgurl: unknown) {
+  const user = userById(state, userid);
+  if (!user) return refused(IDENTITY_TEXTS.notVerified);
+  const decoded = decodePicture(imgurl);
+  if (!decoded) return refused(PICTURE_TEXTS.badPicture);
+  if (kind === 'renew' && !user.verified) return refused(IDENTITY_TEXTS.notVerified);
+  return { ok: true as const, value: { user, decoded, file: fileOf(state, userid) } };
+}
+
 /**
  * The portrait side: the picture must be a JPEG or PNG data URL that decodes;
  * a renewal needs a verified user whose identity the card shows. An accepted
@@ -192,12 +202,9 @@ export function uploadPortrait(
   kind: RunKind,
   imgurl: unknown,
 ): Outcome<{ picture: string; items: PortraitItems }> {
-  const user = userById(state, userid);
-  if (!user) return refused(IDENTITY_TEXTS.notVerified);
-  const decoded = decodePicture(imgurl);
-  if (!decoded) return refused(PICTURE_TEXTS.badPicture);
-  if (kind === 'renew' && !user.verified) return refused(IDENTITY_TEXTS.notVerified);
-  const file = fileOf(state, userid);
+  const upload = startUpload(state, userid, kind, imgurl);
+  if (!upload.ok) return upload;
+  const { user, decoded, file } = upload.value;
   if (takeRefusal(file.controls, 'renmian')) return refused(IDENTITY_TEXTS.portraitRefused);
   const items = readPortrait(user, file.controls);
   if (kind === 'renew' && (items.idcard !== user.idcard || items.realname !== user.realname)) {
@@ -219,12 +226,9 @@ export function uploadEmblem(
   imgurl: unknown,
   today: string,
 ): Outcome<{ picture: string; items: EmblemItems }> {
-  const user = userById(state, userid);
-  if (!user) return refused(IDENTITY_TEXTS.notVerified);
-  const decoded = decodePicture(imgurl);
-  if (!decoded) return refused(PICTURE_TEXTS.badPicture);
-  if (kind === 'renew' && !user.verified) return refused(IDENTITY_TEXTS.notVerified);
-  const file = fileOf(state, userid);
+  const upload = startUpload(state, userid, kind, imgurl);
+  if (!upload.ok) return upload;
+  const { user, decoded, file } = upload.value;
   const run = file[kind];
   if (!run.portrait) return refused(IDENTITY_TEXTS.portraitFirst);
   if (takeRefusal(file.controls, 'guohui')) return refused(IDENTITY_TEXTS.emblemRefused);
