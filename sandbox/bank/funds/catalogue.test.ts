@@ -8,6 +8,8 @@ import { copyFunds } from './index';
 import { FUNDS } from '../../data/funds';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { createSeedState } from '../../seed';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { SEED_DATE } from '../../config';
 
 const catalogue = buildCatalogue();
@@ -57,6 +59,11 @@ describe('the fund catalogue', () => {
         expect(m.photo).toBe(`managers/${pool.get(m.name)!.photo}.png`);
       }
     }
+  });
+
+  it('has a photo of every manager in the web static folder', () => {
+    const missing = MANAGER_POOL.filter((m) => !existsSync(fileURLToPath(new URL(`../../static/managers/${m.photo}.png`, import.meta.url))));
+    expect(missing).toEqual([]);
   });
 
   it('has a custodian for every fund but one, and operating fees for every fund but one', () => {

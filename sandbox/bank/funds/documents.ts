@@ -196,3 +196,20 @@ export function noticesFor(fund: Omit<Fund, 'notices'>, firstId: number, today: 
     .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))
     .map((n, i) => ({ id: String(firstId + i), ...n }));
 }
+
+/**
+ * The fund's full legal name from its short name: the share class dropped,
+ * the category word turned into its legal form ("衡川新动力混合" →
+ * "衡川新动力混合型证券投资基金", "…货币A" → "…货币市场基金").
+ */
+export function fullNameOf(fund: Pick<Fund, 'fundname'>): string {
+  const marker = /\((QDII|FOF)\)$/.exec(fund.fundname)?.[0] ?? '';
+  const base = fund.fundname.slice(0, fund.fundname.length - marker.length).replace(/[ABC]$/, '');
+  const legal = [
+    [/货币$/, '市场基金'],
+    [/(混合|股票|债券)$/, '型证券投资基金'],
+    [/指数$/, '证券投资基金'],
+  ] as const;
+  for (const [end, suffix] of legal) if (end.test(base)) return `${base}${marker === '(FOF)' ? '型基金中基金' : suffix}${marker}`;
+  return `${base}${marker}`;
+}

@@ -4,7 +4,7 @@ import type { Fund, MarketIndexes, SandboxState } from '../../state';
 
 export { buildCatalogue, CATALOGUE_SEED, FUND_WITHOUT_CUSTODIAN, FUND_WITHOUT_OPERATING_FEES, HISTORY_DAYS } from './catalogue';
 export { appendTradingDay, seedIndexes } from './history';
-export { feeSchedule, ratingHtml, type FeeSchedule } from './documents';
+export { feeSchedule, fullNameOf, ratingHtml, type FeeSchedule } from './documents';
 export { COMPANIES, companyByName, type FundCompany } from './tables';
 
 export function fundByCode(state: SandboxState, fundcode: string | undefined): Fund | undefined {
@@ -45,3 +45,5 @@ export function copyFunds(funds: readonly Fund[]): Fund[] {
 export function copyIndexes(indexes: MarketIndexes): MarketIndexes {
   return { csi300: indexes.csi300.map((p) => ({ ...p })), bond: indexes.bond.map((p) => ({ ...p })) };
 }
+
+export { performanceChart, chartTypeOf, type ChartPeriod, type PerformanceChart } from './performance';

@@ -18,3 +18,4 @@ export { default as evaluation } from './evaluation';
 export { default as fofindex } from './fofindex';
 export { default as reports } from './reports';
 export { default as push } from './push';
+export { default as fofdetail } from './fofdetail';
