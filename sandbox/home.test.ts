@@ -4,6 +4,8 @@ import { buildSandbox, type Sandbox } from './app';
 import { DEMO_MOBILES } from './data/users';
 import { latestNav } from './bank/assets';
 import { businessDate } from './bank/calendar';
+import { appendTradingDay } from './bank/funds';
+import { nextWeekday } from './data/calendar';
 import { TAILORED_COUNT } from './bank/fundcards';
 import { Client } from './testing';
 
@@ -43,17 +45,15 @@ describe('getmyzichan', () => {
     expect((await other.post(`${T}/zichan/getmyzichan`, { userid: '10001' })).body).toEqual({ info: 'success', totalmoney: '0.00' });
   });
 
-  it('follows the latest NAV and the shares', async () => {
+  it('follows a NAV day appended by the catalogue', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
     const before = (await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).body.totalmoney;
-    const fund = sb.state.funds.find((f) => f.fundcode === '519677')!;
-    const last = fund.navHistory[fund.navHistory.length - 1];
-    fund.navHistory.push({ ...last, date: '2025-06-30', nav: last.nav + 0.1 });
+    const navBefore = latestNav(sb.state.funds.find((f) => f.fundcode === '519677'));
+    appendTradingDay(sb.state, nextWeekday(businessDate(sb.state)));
+    expect(latestNav(sb.state.funds.find((f) => f.fundcode === '519677'))).not.toBe(navBefore);
     const after = (await c.post(`${T}/zichan/getmyzichan`, { userid: '10002' })).body.totalmoney;
-    const shares = sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === '519677')!.shares;
-    const diff = Number(after.replace(/,/g, '')) - Number(before.replace(/,/g, ''));
-    expect(diff).toBeCloseTo(shares * 0.1, 1);
     expect(after).toBe(expectedTotal('10002'));
+    expect(after).not.toBe(before);
   });
 
   it('without a session: "error" with the lost-sign-in message; another user\'s id: 401', async () => {
