@@ -1,4 +1,8 @@
 import type { BankChannel } from '../state';
+import { limitText } from '../../src/common/bank/channels';
+
+// The limits are written as the app writes them: one `limitText` for both.
+export { limitText };
 
 /**
  * Payment channels (Allinpay, "通联-" + bank) with their limits in yuan
@@ -22,15 +26,6 @@ export const BANK_CHANNELS: readonly BankChannel[] = [
 
 function channel(channelid: number, bankname: string, oncemaxamount: number, daymaxamount: number): BankChannel {
   return { channelid, channelname: `通联-${bankname}`, bankname, oncemaxamount, daymaxamount };
-}
-
-/** Channels whose limits are always written in yuan; the others use 万元 from 10 000 yuan up. */
-const YUAN_CHANNELS = new Set([9001, 9002, 9013, 9019]);
-
-export function limitText(channelid: number, yuan: number): string {
-  if (yuan <= 0) return '无限额';
-  if (YUAN_CHANNELS.has(channelid) || yuan < 10000) return `${yuan}元`;
-  return `${yuan / 10000}万元`;
 }
 
 /** The line shown under a bound card's bank name. */
