@@ -212,3 +212,61 @@ describe('the order-entry data', () => {
     expect((await new Client(sb.app).post(DETAIL, { fundcode: '999999' })).body).toEqual({ info: 'error' });
   });
 });
+
+describe('the user/fund risk match', () => {
+  const MATCH = '/trade/index/tradeapi/userriskandfundrisk';
+  const RISK_TYPES = ['保守型', '稳健型', '平衡型', '成长型', '进取型'] as const;
+  // A fund of each level: 000588 (1), 002351 (2), 519677 (3), 001938 (4), 270042 (5).
+  const FUND_OF_LEVEL = { 1: '000588', 2: '002351', 3: '519677', 4: '001938', 5: '270042' } as const;
+  const expected: Record<(typeof RISK_TYPES)[number], number[]> = {
+    保守型: [0, 1, 1, 1, 1],
+    稳健型: [0, 0, 2, 2, 2],
+    平衡型: [0, 0, 0, 2, 2],
+    成长型: [0, 0, 0, 0, 2],
+    进取型: [0, 0, 0, 0, 0],
+  };
+
+  it.each(RISK_TYPES)('answers a %s user for funds of levels 1 to 5', async (type) => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = type;
+    const risks: number[] = [];
+    for (const level of [1, 2, 3, 4, 5] as const) {
+      expect(fund(FUND_OF_LEVEL[level]).risklevel).toBe(level);
+      const reply = (await c.post(MATCH, { userid: '10002', fundcode: FUND_OF_LEVEL[level] })).body;
+      expect(reply).toMatchObject({ info: 'success', risktype: type });
+      risks.push(reply.risk);
+    }
+    expect(risks).toEqual(expected[type]);
+  });
+
+  it('asks a user never assessed to take the questionnaire, and refuses the signed-out and unknown codes', async () => {
+    const c = await signedIn(DEMO_MOBILES.registered);
+    expect((await c.post(MATCH, { userid: '10001', fundcode: '519677' })).body).toEqual({ info: '请先完成风险测评' });
+    expect((await new Client(sb.app).post(MATCH, { fundcode: '519677' })).body).toEqual({ info: '请先登录' });
+    const v = await signedIn(DEMO_MOBILES.verified);
+    expect((await v.post(MATCH, { userid: '10002', fundcode: '999999' })).body).toEqual({ info: 'error' });
+  });
+});
+
+describe('the fund status of the trading back end', () => {
+  const STATUS = '/trade/fof/fofdetail/getfundstatus';
+
+  it('gives the business states of a fund, and fails for an unknown code', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    expect((await c.post(STATUS, { userid: '10002', fundcode: '005827' })).body).toEqual({
+      info: 'success',
+      getfundstatusarr: { getstatus: '暂停申购', fundcodestatus: 'fail', shengoustatus: 'fail', dingtoustatus: 'fail', shuhuistatus: 'success' },
+    });
+    expect((await c.post(STATUS, { userid: '10002', fundcode: '999999' })).body.info).not.toBe('success');
+  });
+
+  it('takes the caller\'s userid with the risk level and refuses another user\'s', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    expect((await c.post('/trade/fof/fofdetail/getrisklevel', { userid: '10002', fundcode: '519677' })).body).toEqual({
+      info: 'success',
+      risklevel: 3,
+      riskname: '中',
+    });
+    expect((await c.post('/trade/fof/fofdetail/getrisklevel', { userid: '10001', fundcode: '519677' })).status).toBe(401);
+  });
+});

@@ -147,3 +147,16 @@ export function pendingSuitabilityItems(state: SandboxState, userid: string): Su
 export function planAwaitsSuitability(state: SandboxState, buyplanno: string): boolean {
   return state.suitabilityItems.some((i) => i.buyplanno === buyplanno && !i.confirmed);
 }
+
+// ---------- the user/fund risk match of the trade gates ----------
+
+/**
+ * The risk match of a purchase or SIP (`RiskMatchReply.risk`): 1 when a
+ * 保守型 user meets a fund above the lowest level (the fund is sold only to
+ * 稳健型 and above: a new assessment is offered), 2 when the fund is above the
+ * user's type (the risk warning), 0 when it fits. The same rule as `fitsLevel`.
+ */
+export function riskMatch(type: RiskType, level: number): 0 | 1 | 2 {
+  if (fitsLevel(type, level)) return 0;
+  return riskNumber(type) === 1 && level >= 2 ? 1 : 2;
+}
