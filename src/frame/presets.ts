@@ -9,9 +9,9 @@ export interface CataloguePreset {
 }
 
 export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
-  // The card of demo user 13800138006 that has no shares, orders or plans.
   // Retest mode, as the smart-advisor profile opens the questionnaire (it submits itself and closes).
   'page/eva/step01': { id: '../eva/step01', extras: { retest: 1 } },
+  // The card of demo user 13800138006 that has no shares, orders or plans.
   'page/zhanghu/bankcardtpasswd': { id: '../zhanghu/bankcardtpasswd', extras: { moneyaccount: 'MA0001000601' } },
   // Opened by no screen; phone binding reloads its mobile row under this id.
   'page/user/accountbind': { id: '../user/accountbind', extras: {} },
