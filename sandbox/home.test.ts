@@ -6,7 +6,7 @@ import { latestNav } from './bank/assets';
 import { businessDate } from './bank/calendar';
 import { appendTradingDay } from './bank/funds';
 import { nextWeekday } from './data/calendar';
-import { TAILORED_COUNT } from './bank/fundcards';
+import { TAILORED_COUNT, fundCard } from './bank/fundcards';
 import { Client } from './testing';
 
 /** What Home asks of both back ends: assets, name, ID expiry, the tailored list, reports, push id, VIP. */
@@ -124,14 +124,22 @@ describe('usertjlist2', () => {
     expect((await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body).toEqual(anon);
   });
 
-  it('gives the three-year growth on the accumulated NAV, since inception for a younger fund', async () => {
-    const list = (await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body.fofusertjlist as Array<{ fundcode: string; foftype: string }>;
-    const card = list.find((c) => sb.state.funds.find((f) => f.fundcode === c.fundcode)!.category !== 0)!;
-    const fund = sb.state.funds.find((f) => f.fundcode === card.fundcode)!;
-    const from = `${Number(businessDate(sb.state).slice(0, 4)) - 3}${businessDate(sb.state).slice(4)}`;
-    const base = [...fund.navHistory].reverse().find((p) => p.date <= from) ?? fund.navHistory[0];
-    const last = fund.navHistory[fund.navHistory.length - 1];
-    expect(card.foftype).toBe(`${((last.accnav / base.accnav - 1) * 100).toFixed(2)}%`);
+  it('gives as growth the figure fund detail\'s 近三年 chart ends on; a money fund its income over three years', async () => {
+    const web = new Client(sb.app);
+    const list = (await web.post(`${W}/fof/fofindex/usertjlist2`)).body.fofusertjlist as Array<{ fundcode: string; foftype: string }>;
+    const fundOf = (code: string) => sb.state.funds.find((f) => f.fundcode === code)!;
+    const moving = list.filter((c) => fundOf(c.fundcode).navModel.kind !== 'money');
+    expect(moving.length).toBeGreaterThan(0);
+    for (const card of moving) {
+      const chart = (await web.post(`${W}/fof/fofdetail/getfundzdf`, { fundcode: fundOf(card.fundcode).istockid, index: '3' })).body;
+      expect(card.foftype).toBe(`${chart.chartvalues[chart.chartvalues.length - 1].toFixed(2)}%`);
+    }
+    // The seeded money fund earns about 1.3 % a year on its trading days: near 4 % over three years, twice what its
+    // 400 days of daily history alone hold.
+    const money = Number(fundCard(sb.state, fundOf('000588')).foftype.replace('%', ''));
+    const daily = fundOf('000588').navHistory.reduce((s, p) => s + (p.per10k ?? 0), 0) / 100;
+    expect(money).toBeGreaterThan(daily * 1.6);
+    expect(money).toBeLessThan(5);
   });
 });
 

@@ -1,5 +1,6 @@
-import type { Fund, FundCategory, NavPoint, SandboxState } from '../state';
-import { businessDate } from './calendar';
+import type { Fund, FundCategory, SandboxState } from '../state';
+import { performanceChart } from './funds';
+import { earlierCloses, periodStart } from './funds/performance';
 
 /**
  * Funds as cards (`FundCard`: code, name, three-year growth, a feature tag,
@@ -10,7 +11,7 @@ import { businessDate } from './calendar';
 export interface FundCardRecord {
   fundcode: string;
   fundname: string;
-  /** Net growth over three years (since inception when younger), "12.34%". */
+  /** Net growth over three years (since inception when younger), "12.34%"; "--" without a history. */
   foftype: string;
   fofzhtedian: string;
   /** Stars 0 to 5. */
@@ -31,36 +32,33 @@ const TAGS: Record<FundCategory, string> = {
 export const TAILORED_COUNT = 6;
 export const TAILORED_PER_CATEGORY = 2;
 
-/** The same calendar day `years` earlier (29 February falls back to the 28th). */
-function yearsBefore(date: string, years: number): string {
-  const y = String(Number(date.slice(0, 4)) - years).padStart(4, '0');
-  const md = date.slice(5) === '02-29' ? '02-28' : date.slice(5);
-  return `${y}-${md}`;
-}
-
-/** The history from the last point on or before `from` (the first point when the fund is younger). */
-function historySince(history: readonly NavPoint[], from: string): readonly NavPoint[] {
-  let start = 0;
-  for (let i = 0; i < history.length && history[i].date <= from; i++) start = i;
-  return history.slice(start);
-}
+/** Trading days a week, for the weekly closes before a money fund's daily history. */
+const DAYS_A_WEEK = 5;
 
 /**
- * Net growth in percent from `from` to the latest point: accumulated NAV for a
- * fund with a moving value (dividends included), the income per 10 000 shares
- * for a money-market fund. Null without a history.
+ * Net growth in percent over three years (since inception for a younger fund),
+ * the figure fund detail's "近三年" chart ends on: the cumulative return on the
+ * accumulated NAV; for a money-market fund, the income per 10 000 shares over
+ * the period (its weekly closes before the daily history counting for a week
+ * each). Null without a history.
  */
-export function growthSince(fund: Fund, from: string): number | null {
-  const span = historySince(fund.navHistory, from);
-  if (span.length === 0) return null;
-  if (fund.category === 0) return span.slice(1).reduce((s, p) => s + (p.per10k ?? 0), 0) / 100;
-  const first = span[0].accnav;
-  const last = span[span.length - 1].accnav;
-  return first > 0 ? (last / first - 1) * 100 : null;
+export function threeYearGrowth(state: SandboxState, fund: Fund): number | null {
+  const history = fund.navHistory;
+  if (history.length === 0) return null;
+  if (fund.navModel.kind !== 'money') {
+    const values = performanceChart(state, fund, 3).chartvalues;
+    return values.length ? values[values.length - 1] : null;
+  }
+  const start = periodStart(history[history.length - 1].date, 3);
+  const daily = history.filter((p) => p.date >= start).reduce((s, p) => s + (p.per10k ?? 0), 0);
+  const weekly = earlierCloses(fund)
+    .filter((c) => c.date >= start)
+    .reduce((s, c) => s + c.value * DAYS_A_WEEK, 0);
+  return (daily + weekly) / 100;
 }
 
-export function fundCard(fund: Fund, today: string): FundCardRecord {
-  const growth = growthSince(fund, yearsBefore(today, 3));
+export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
+  const growth = threeYearGrowth(state, fund);
   return {
     fundcode: fund.fundcode,
     fundname: fund.fundname,
@@ -77,7 +75,6 @@ function offerable(fund: Fund): boolean {
 
 /** The tailored selection: open funds, most stars first then by code, at most two of one category. */
 export function tailoredCards(state: SandboxState): FundCardRecord[] {
-  const today = businessDate(state);
   const perCategory = new Map<FundCategory, number>();
   const chosen: Fund[] = [];
   const ranked = state.funds.filter(offerable).sort((a, b) => b.fundstars - a.fundstars || a.fundcode.localeCompare(b.fundcode));
@@ -88,5 +85,5 @@ export function tailoredCards(state: SandboxState): FundCardRecord[] {
     perCategory.set(fund.category, n + 1);
     chosen.push(fund);
   }
-  return chosen.map((f) => fundCard(f, today));
+  return chosen.map((f) => fundCard(state, f));
 }
