@@ -1,11 +1,46 @@
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+
+/**
+ * pdf.js's packed character maps and standard fonts, shipped under `pdfjs/` so
+ * that documents with non-embedded Chinese fonts draw (the PDF renderer of
+ * src/runtime/pdf.ts asks for them there). Served from node_modules in dev.
+ */
+function pdfjsAssets(): Plugin {
+  const root = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
+  const dirs = ['cmaps', 'standard_fonts'];
+  return {
+    name: 'qv-pdfjs-assets',
+    generateBundle() {
+      for (const dir of dirs) {
+        for (const file of readdirSync(join(root, dir))) {
+          if (file.startsWith('LICENSE')) continue;
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${dir}/${file}`, source: readFileSync(join(root, dir, file)) });
+        }
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/pdfjs\/(cmaps|standard_fonts)\/([\w.-]+)$/.exec(req.url ?? '');
+        if (!m) return next();
+        try {
+          res.end(readFileSync(join(root, m[1], m[2])));
+        } catch {
+          next();
+        }
+      });
+    },
+  };
+}
 
 // The app build: one entry (the device frame / phone page), every screen in a
 // chunk of its own (they are loaded lazily by path), the chart and PDF libraries
-// only with the screens that draw.
+// only with the screens that draw (pdf.js with its worker when a document opens).
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pdfjsAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -201,7 +201,8 @@ describe('the order-entry data', () => {
 
   it('gives the fund with its istockid and the caller\'s cards, none when signed out', async () => {
     const out = (await new Client(sb.app).post(DETAIL, { fundcode: '519677' })).body;
-    expect(out).toEqual({ info: 'success', funddetail: { fundcode: '519677', fundname: '衡川新动力混合', istockid: '219677' }, banklist: [] });
+    // The purchase screens read more of the order data (sandbox/bank/purchase.test.ts); fund detail reads these.
+    expect(out).toMatchObject({ info: 'success', funddetail: { fundcode: '519677', fundname: '衡川新动力混合', istockid: '219677' }, banklist: [] });
     const c = await signedIn(DEMO_MOBILES.verified);
     const mine = (await c.post(DETAIL, { userid: '10002', fundcode: '519677' })).body;
     expect(mine.banklist.map((b: { userbankcard_id: string }) => b.userbankcard_id)).toEqual(['3001', '3002']);

@@ -214,6 +214,16 @@ export interface Fund {
   managers: FundManager[];
   /** Minimum purchase in yuan. */
   minPurchase: number;
+  /**
+   * How the order data writes the minimum: as a number in `purchaseminmoney`
+   * (the default), as a text with two decimals there ("1000.00"), or only as
+   * the institutional minimum `organminpurchase` (with `purchaseminmoney` null).
+   */
+  minimumForm?: 'text' | 'organ';
+  /** "A" front-end load (the default), "B" back-end load. */
+  chargemethod?: 'A' | 'B';
+  /** Order amount in yuan below which the order data offers the discount (`subAmount.lastItem`); null = none; default 10000. */
+  discountThreshold?: number | null;
   /** Purchase fee rate in percent before discount. */
   feeRate: number;
   /** Discount applied to the fee (0.1 = 10 % of the fee is charged). */

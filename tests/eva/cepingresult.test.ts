@@ -225,7 +225,9 @@ describe('routing for the fund', () => {
 
   it('asks for the level before the submission', async () => {
     const { h } = await routed({}, levelReply({ info: 'success', risklevel: 2 }));
-    expect(h.backend.log.filter((r) => r.backend === 'trade').map((r) => [r.path, r.fields])).toEqual([
+    // The purchase screen that the routing opens loads its own order data; only this screen's requests count here.
+    const own = h.backend.log.filter((r) => r.backend === 'trade' && r.path !== '/index/tradeapi/fundshenggoudetail');
+    expect(own.map((r) => [r.path, r.fields])).toEqual([
       [LEVEL, { fundcode: '519677' }],
       [RESULT, expect.any(Object)],
     ]);

@@ -1,12 +1,14 @@
 import { defineEndpoints } from '../../registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { sendJson } from '../../backend';
 import { fundByCode } from '../../bank/funds';
-import { cardsOf } from '../../bank/cards';
 import { riskMatch } from '../../bank/risk';
+import { fundOrderDetail, placePurchase } from '../../bank/purchase';
+import { NO_DOCUMENT, documentPdf, findDocumentId } from '../../bank/documents';
 
 export const RISK_NOT_ASSESSED = '请先完成风险测评';
 
-/** Trading back end, `/index/tradeapi`: cards and orders. */
+/** Trading back end, `/index/tradeapi`: cards, purchase orders, the suitability match and fund documents. */
 export default defineEndpoints('trade', {
   /** Account-opening gate: 0 = no card on record (real-name verification next), 1 = a card exists. */
   '/index/tradeapi/userbankcardexist': (ctx) => {
@@ -18,19 +20,36 @@ export default defineEndpoints('trade', {
   },
 
   /**
-   * The order-entry data of a fund by its six-digit code: `funddetail` (with
-   * the `istockid` that the web detail and chart routes take) and the caller's
-   * cards, none when signed out. An unknown code is `info` "error".
+   * `FundOrderDetail` of a fund by its six-digit code: the order data (with the
+   * `istockid` that fund detail, chart and document routes take) and the
+   * caller's cards, masked; none when signed out. An unknown code is "error".
    */
   '/index/tradeapi/fundshenggoudetail': (ctx) => {
     const fund = fundByCode(ctx.state, ctx.input.fundcode);
     if (!fund) return { info: 'error' };
+    return fundOrderDetail(ctx.state, callerOf(ctx), fund);
+  },
+
+  /** A purchase order: `OrderAck`, or the refusal in `info`. */
+  '/index/tradeapi/fundshenggouresult': (ctx) => {
     const user = callerOf(ctx);
-    return {
-      info: 'success',
-      funddetail: { fundcode: fund.fundcode, fundname: fund.fundname, istockid: fund.istockid },
-      banklist: user ? cardsOf(ctx.state, user.userid).map(({ depositacct: _, mobile: __, userid: ___, ...card }) => card) : [],
-    };
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { fundcode, userbankcard_id, amount, tpasswd } = ctx.input;
+    return placePurchase(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd }, ctx.now());
+  },
+
+  /** The id of a fund's document: `secucode` is the fund's istockid, `type` 1 key facts, 2 contract, 3 prospectus. */
+  '/index/tradeapi/queryFundPdf': (ctx) => {
+    const id = findDocumentId(ctx.state, ctx.input.secucode, ctx.input.type);
+    return id ? { info: 'success', hvinformsgid: id } : { info: NO_DOCUMENT };
+  },
+
+  /** The document itself, `?pdfId=<id>.pdf`. */
+  '/index/tradeapi/queryBytePdf': (ctx) => {
+    const id = (ctx.input.pdfId ?? '').replace(/\.pdf$/i, '');
+    const pdf = documentPdf(ctx.state, id);
+    if (!pdf) void sendJson(ctx.reply, 404, { info: NO_DOCUMENT });
+    else void ctx.reply.code(200).type('application/pdf').header('cache-control', 'private, max-age=3600').send(pdf);
   },
 
   /**
