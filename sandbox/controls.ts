@@ -9,12 +9,13 @@ import { nextTradingDay } from './bank/tradingday';
 import { setIdControls } from './bank/identity';
 import { setInvestorReview } from './bank/investor';
 import { bindingOf } from './bank/bindings';
+import { setNewsFailing } from './bank/news';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
  * reset the state, sign a seeded user in without SMS, move the business date
  * on by one trading day, a health probe, and what the next ID-card recognition
- * reads or the investor review decides.
+ * reads or the investor review decides, and a failing research news list.
  */
 
 export interface ControlsEnv {
@@ -79,6 +80,14 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
     if (!user) return sendJson(reply, 404, { info: '用户不存在' });
     const r = setInvestorReview(env.state(), user.userid, result ?? '');
     return r.ok ? sendJson(reply, 200, { ok: true, investor: r.value }) : sendJson(reply, 400, { info: r.info });
+  });
+
+  /** `fail=1` makes the research news list fail until `fail=0` or a reset. */
+  app.post(`${CONTROLS_BASE}/news`, (request, reply) => {
+    const { fail } = controlInput(request.url, request.body);
+    if (fail !== '1' && fail !== '0') return sendJson(reply, 400, { ok: false, info: 'fail must be 1 or 0' });
+    setNewsFailing(env.state(), fail === '1');
+    return sendJson(reply, 200, { ok: true, fail: Number(fail) });
   });
 }
 

@@ -2,6 +2,7 @@ import type { AccountBinding, OAuthIdentity, SandboxState, SuitabilityItem, TaxD
 import { BANK_CHANNELS } from './data/banks';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
+import { NEWS } from './data/news';
 import { newCaptchaState } from './captcha';
 import { SEED_DATE } from './config';
 import { buildCatalogue, copyFunds, copyIndexes, seedIndexes } from './bank/funds';
@@ -33,6 +34,7 @@ export function createSeedState(): SandboxState {
     bindings: [] as AccountBinding[],
     oauthIdentities: [] as OAuthIdentity[],
     taxDeclarations: [] as TaxDeclaration[],
+    news: { articles: NEWS, failing: false },
   });
   return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
 }

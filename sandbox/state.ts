@@ -407,6 +407,38 @@ export interface SandboxState {
   oauthIdentities: OAuthIdentity[];
   /** Tax-residency declarations, one per user at most (sandbox/bank/taxresidency.ts); none seeded. */
   taxDeclarations: TaxDeclaration[];
+  /** The research news (bank/news.ts). */
+  news: NewsState;
+}
+
+// ---------- research news (sandbox/bank/news.ts) ----------
+
+/** A stock an article is about. */
+export interface RelatedStock {
+  istockid: string;
+  stkname: string;
+  secucode: string;
+}
+
+export interface NewsArticle {
+  newsid: string;
+  newstitle: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  newstime: string;
+  newsfrom: string;
+  /** The article's key. */
+  url: string;
+  description: string;
+  /** Markup; a line feed between paragraphs. */
+  newscontent: string;
+  aboutstks: RelatedStock[];
+}
+
+export interface NewsState {
+  /** Newest first. */
+  articles: NewsArticle[];
+  /** Set by the control `/__sandbox/news`: the news list answers as failed. */
+  failing: boolean;
 }
 
 // ---------- pictures and identity documents (sandbox/bank/) ----------

@@ -1,6 +1,12 @@
 import DOMPurify from 'dompurify';
 
 /**
+ * Attributes kept beyond the standard allow-list: inert data that screens read
+ * from server markup (an article's stock links carry the stock's `istockid`).
+ */
+const INERT_ATTRIBUTES = ['istockid'];
+
+/**
  * The one way server markup reaches the screen: every HTML body a back end
  * delivers is cleaned here before it is written (`v-html` or `_s`). Where the
  * document cannot run the cleaner, the markup is shown as text instead of
@@ -9,7 +15,7 @@ import DOMPurify from 'dompurify';
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   if (!DOMPurify.isSupported) return escapeHtml(markup);
-  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true }, ADD_ATTR: INERT_ATTRIBUTES });
 }
 
 /** Escapes text for the rare places that build markup from values. */

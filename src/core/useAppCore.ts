@@ -11,3 +11,8 @@ export function useAppCore(): AppCore {
   if (!core) cores.set(view, (core = createCore(useRuntime(), view)));
   return core;
 }
+
+/** The core a screen of this view took, if any (screen tests watch what the screen asks of it). */
+export function coreOf(view: View): AppCore | undefined {
+  return cores.get(view);
+}

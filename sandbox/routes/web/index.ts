@@ -19,3 +19,4 @@ export { default as fofindex } from './fofindex';
 export { default as reports } from './reports';
 export { default as push } from './push';
 export { default as fofdetail } from './fofdetail';
+export { default as news } from './news';
