@@ -4,3 +4,8 @@ export function LengthB(text: unknown): number {
   for (const ch of String(text ?? '')) n += ch.codePointAt(0)! > 0xff ? 2 : 1;
   return n;
 }
+
+/** A reply or extras value as text: absent and null are the empty text. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,5 +1,6 @@
 import type { Reply } from '../../core/request';
 import { sanitizeHtml } from '../../core/sanitize';
+import { asText } from '../../common/text';
 
 /** The news detail's fixed parts: its texts and how the article reply is read. */
 
@@ -33,7 +34,6 @@ export type ArticleReading =
   /** Neither: nothing changes. */
   | { kind: 'none' };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The article address: the full web base once, with a fresh cache breaker each time. */
@@ -43,7 +43,7 @@ export function articleAddress(domain: string, random: number): string {
 
 /** One paragraph per line feed, each cleaned apart (so no paragraph can open markup that spans another). */
 export function articleParagraphs(newscontent: unknown): string[] {
-  return text(newscontent)
+  return asText(newscontent)
     .split('\n')
     .map((p) => sanitizeHtml(p));
 }
@@ -52,12 +52,12 @@ export function relatedStocks(aboutstks: unknown): RelatedStock[] {
   if (!Array.isArray(aboutstks)) return [];
   return aboutstks
     .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-    .map((s) => ({ istockid: text(s.istockid), stkname: text(s.stkname), secucode: text(s.secucode) }));
+    .map((s) => ({ istockid: asText(s.istockid), stkname: asText(s.stkname), secucode: asText(s.secucode) }));
 }
 
 export function readArticle(reply: Reply): ArticleReading {
   if (!reply || typeof reply !== 'object') return { kind: 'none' };
-  if (present(reply.info)) return { kind: 'info', text: text(reply.info) };
+  if (present(reply.info)) return { kind: 'info', text: asText(reply.info) };
   if (!present(reply.newscontent)) return { kind: 'none' };
   return { kind: 'article', paragraphs: articleParagraphs(reply.newscontent), stocks: relatedStocks(reply.aboutstks) };
 }

@@ -1,5 +1,6 @@
 import type { Reply } from '../../core/request';
 import type { PageResult } from '../../common/ui/paging';
+import { asText } from '../../common/text';
 import banner from '../../resource/vera/images/news/jjpjzx_banner.svg';
 
 /** The Research tab's fixed parts: its texts, pictures and how a page of the news list is read. */
@@ -41,7 +42,6 @@ export interface NewsRow {
   picture: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** `islastpage` 1 (number or text) or absent: no page follows. */
 export function isLastPage(value: unknown): boolean {
@@ -52,11 +52,11 @@ export function isLastPage(value: unknown): boolean {
 export function newsRow(item: unknown, k: number): NewsRow {
   const r = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
   return {
-    newsid: text(r.newsid),
-    newstitle: text(r.newstitle),
-    newsfrom: text(r.newsfrom),
-    newstime: text(r.newstime).slice(0, 10),
-    url: text(r.url),
+    newsid: asText(r.newsid),
+    newstitle: asText(r.newstitle),
+    newsfrom: asText(r.newsfrom),
+    newstime: asText(r.newstime).slice(0, 10),
+    url: asText(r.url),
     picture: NEWS_PICTURES[k % 10],
   };
 }
