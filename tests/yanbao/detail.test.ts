@@ -146,6 +146,22 @@ describe('links', () => {
   });
 });
 
+describe('forms in server markup', () => {
+  it('are never submitted, in the article nor in the introduction', async () => {
+    const form = '<form action="https://example.org/away" method="get"><button>提交</button></form>';
+    const { h, v } = await openDetail({ newscontent: form });
+    const submit = (el: Element) => {
+      const e = new Event('submit', { bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(submit(h.el('.newsdetail-paragraph', v).firstElementChild ?? h.el('.newsdetail-paragraph', v))).toBe(true);
+    h.backend.on('web', CENTRE, { about: form });
+    const centre = await h.open('/page/yanbao/jjpjzx', './jjpjzx');
+    expect(submit(h.el('.jjpjzx-about', centre).firstElementChild ?? h.el('.jjpjzx-about', centre))).toBe(true);
+  });
+});
+
 describe('share', () => {
   it.each([
     ['before the share replies: an empty link and texts', 5000, { href: '', title: '', content: '' }],
@@ -193,6 +209,18 @@ describe('the evaluation centre', () => {
     expect(v.overlay.visible).toBe(false);
     expect(h.el('.jjpjzx-about', v).innerHTML).toBe(sanitizeHtml(`<p>评价<b>中心</b></p><script>window.__qvInjected=1</script>${EVIL}`));
     expect(h.text('.jjpjzx-about', v)).toMatch(/^评价中心/);
+  });
+
+  it.each([
+    ['a web address opens outside the app', 'https://example.org/about', true],
+    ['an app path does nothing', '/page/user/usercenter', false],
+  ])('a link of the introduction: %s', async (_case, href, opened) => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    const h = await bootApp();
+    h.backend.on('web', CENTRE, { about: `<p><a href="${href}">更多</a></p>` });
+    const v = await openCentre(h);
+    expect(click(h.el('.jjpjzx-about a', v)).defaultPrevented).toBe(true);
+    expect(windowOpen).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
   it('closes on the back control', async () => {

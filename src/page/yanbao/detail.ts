@@ -18,7 +18,6 @@ export const ARTICLE = '/index/news/fundnewslistdetail';
 /** The attribute set on a stock link before it is opened, and its value. */
 export const STOCK_TYPE_ATTRIBUTE = 'istocktype';
 export const STOCK_TYPE_NEWS = '12';
-export const STOCK_LINK_CLASS = 'contentstocklink';
 
 export interface RelatedStock {
   istockid: string;
