@@ -4,6 +4,7 @@ import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { MARKUP } from './support';
 import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
 import type { View } from '../../src/runtime/view';
+import { bankLogo } from '../../src/common/bank/cards';
 
 /** The card list and the card cancellation. */
 
@@ -55,6 +56,15 @@ describe('the card list', () => {
     expect(h.shown('waiting')).toMatchObject([{ message: '读取银行卡数据中...', open: false }]);
     expect(cardsShown(h, v)).toEqual(cards);
     expect(h.toasts()).toEqual(toasts);
+  });
+
+  it('shows the bank\'s logo by channel id, and the bank\'s first character for a channel without one', async () => {
+    const { v } = await openCards({ info: 'success', banklist: [CARD(), CARD({ channelid: 9999, bankname: '未知银行' })] });
+    const logos = [...v.el.querySelectorAll('.card-logo')];
+    expect(logos.map((l) => l.tagName)).toEqual(['IMG', 'SPAN']);
+    expect(logos[0].getAttribute('src')).toBe(bankLogo(9004));
+    expect(bankLogo(9004)).not.toBe('');
+    expect(logos[1].textContent).toBe('未');
   });
 
   it('trigger() loads the cards again and replaces the list', async () => {

@@ -48,11 +48,3 @@ export function readCardList(reply: Reply): CardListReading {
     }),
   };
 }
-
-const LOGOS = import.meta.glob<string>('../../resource/vera/images/bankImg/banklogo/*.{png,svg}', { eager: true, import: 'default' });
-
-/** The bank's logo by channel id, or empty when the app has none for it. */
-export function bankLogo(channelid: string): string {
-  const base = `../../resource/vera/images/bankImg/banklogo/${channelid}`;
-  return LOGOS[`${base}.png`] ?? LOGOS[`${base}.svg`] ?? '';
-}
