@@ -5,6 +5,7 @@ import type { AppCore } from '../core/core';
 import type { Reply } from '../core/request';
 import type { PhotoNotes } from '../core/photos';
 import { useAskingBackQuit } from './backquit';
+import { hasText } from './text';
 
 /**
  * What the screens that upload photos of documents share: the two ID-card
@@ -37,11 +38,6 @@ export const LEAVE_TEXT = '您尚未上传信息,是否继续上传';
 /** "继续上传" stays, "取消" leaves. */
 export const LEAVE_BUTTONS = ['继续上传', '取消'] as const;
 export const LEAVE = 1;
-
-/** A reply field that holds a message: anything but absent, null or the empty text. */
-export function hasText(value: unknown): value is string | number {
-  return value !== undefined && value !== null && value !== '';
-}
 
 /**
  * A picture address of a reply made absolute against the base url of the back

@@ -9,3 +9,8 @@ export function LengthB(text: unknown): number {
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** A reply field that holds a message: anything but absent, null or the empty text. */
+export function hasText(value: unknown): value is string | number | boolean | object {
+  return value !== undefined && value !== null && value !== '';
+}

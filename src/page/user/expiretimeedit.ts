@@ -1,5 +1,6 @@
 import type { Reply } from '../../core/request';
-import { ID_PHOTO_TEXTS, hasText } from '../../common/photoupload';
+import { ID_PHOTO_TEXTS } from '../../common/photoupload';
+import { hasText } from '../../common/text';
 
 /** ID renewal's texts and reply reading. */
 

@@ -46,10 +46,7 @@ export function recoveredText(mobile: string): string {
   return `账号【${mobile}】已恢复，请重新登录`;
 }
 
-/** A reply field that holds a message: anything but absent, null or the empty text. */
-export function hasText(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+export { hasText } from '../../common/text';
 
 /**
  * Stores a successful sign-in reply in the user store, one item after the
