@@ -67,6 +67,15 @@ export function phoneBindingDelay(os: OsName | string): number | null {
   return null;
 }
 
+/**
+ * Sign-in's form of the control, which the cancellation dialog uses as well:
+ * the trading back end's "login" code without captcha fields (the proof goes
+ * with the request that uses the code), 100 ms, the tap guard, the review shortcut.
+ */
+export function loginCodeOptions(mobile: () => string): SendCodeOptions {
+  return { backend: 'trade', codetype: 'login', mobile, withProof: false, captchaDelay: ALWAYS_100_MS, guard: true, reviewShortcut: true };
+}
+
 export function useSendCode(opts: SendCodeOptions): SendCodeControl {
   const view = useView();
   const core = useAppCore();

@@ -1,4 +1,5 @@
-import { defineEndpoints } from '../../registry';
+import { defineEndpoints, type EndpointContext } from '../../registry';
+import type { OAuthProvider } from '../../state';
 import { sessionUserOr401 } from '../../accounts';
 import { bindIdentity, bindMobile, bindingStatus, unbindIdentity } from '../../bank/bindings';
 import { SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../smscodes';
@@ -8,6 +9,15 @@ import { SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../sms
  * WeChat and Apple bind and unbind, phone binding. Every route acts on the
  * session's own user; without a session it answers HTTP 401.
  */
+/** An unbind of the session user's own identity; the answer "logout" ends the session as well. */
+function unbind(ctx: EndpointContext, provider: OAuthProvider) {
+  const user = sessionUserOr401(ctx);
+  if (!user) return undefined;
+  const result = unbindIdentity(ctx.state, user, provider);
+  if (result.info === 'logout') ctx.signOut();
+  return result;
+}
+
 export default defineEndpoints('web', {
   '/index/user/getaccountmobile': (ctx) => {
     const user = sessionUserOr401(ctx);
@@ -31,20 +41,8 @@ export default defineEndpoints('web', {
     return user ? bindIdentity(ctx.state, user, 'apple', ctx.input.user, ctx.session.key, ctx.now()) : undefined;
   },
 
-  '/index/user/accountunbindwechat': (ctx) => {
-    const user = sessionUserOr401(ctx);
-    if (!user) return undefined;
-    const result = unbindIdentity(ctx.state, user, 'weixin');
-    if (result.info === 'logout') ctx.signOut();
-    return result;
-  },
-  '/index/user/accountunbindapple': (ctx) => {
-    const user = sessionUserOr401(ctx);
-    if (!user) return undefined;
-    const result = unbindIdentity(ctx.state, user, 'apple');
-    if (result.info === 'logout') ctx.signOut();
-    return result;
-  },
+  '/index/user/accountunbindwechat': (ctx) => unbind(ctx, 'weixin'),
+  '/index/user/accountunbindapple': (ctx) => unbind(ctx, 'apple'),
 
   /** Binds the number whose web SMS code (sent for phone binding) the request carries. */
   '/index/user/accountbindphone': (ctx) => {
