@@ -1,0 +1,225 @@
+import type { AppCore } from '../core/core';
+import type { Reply } from '../core/request';
+import { NETWORK_FAILURE_TEXT } from '../core/request';
+import { HAND_OVER_MS, offerReassessment, pageAddress, RESULT_SCREEN } from './risk';
+
+/**
+ * The trade gate: the chain of checks before a purchase or SIP of one fund.
+ * The chain is one table of steps, each of which either lets the chain go on
+ * or ends it (with a dialog, a screen it opened, or nothing); what differs
+ * between the buttons that run it is a `GateVariant`. Fund detail's buy and
+ * SIP buttons are the two variants here; other screens pass their own.
+ */
+
+export interface GateVariant {
+  /** Alerted, and nothing sent, when the fund's purchase or SIP is suspended. */
+  suspendedText: string;
+  /** Brings the store's real-name flag, account state and risk type up to date before the checks read them. */
+  refreshOnTap: boolean;
+  /** An open fund account is needed (else account opening starts). */
+  needsAccount: boolean;
+  /** Without a risk type: the questionnaire result opens with the fund code, and the calling screen closes after the hand-over. */
+  noRiskTypeForFund: boolean;
+  /** Extras the risk warning gets besides `fundcode`. */
+  warningExtras: Readonly<Record<string, string>>;
+  /** The order screen under `page/` that a passed gate opens. */
+  target: string;
+}
+
+export const BUY_GATE: GateVariant = {
+  suspendedText: '抱歉,基金申购状态为暂停日常申购,不能申购!',
+  refreshOnTap: true,
+  needsAccount: false,
+  noRiskTypeForFund: true,
+  warningExtras: {},
+  target: 'tradeapi/fundshengou',
+};
+
+export const SIP_GATE: GateVariant = {
+  suspendedText: '抱歉,基金定投状态为暂停定期定投,不能定投!',
+  refreshOnTap: false,
+  needsAccount: true,
+  noRiskTypeForFund: false,
+  warningExtras: { funddingtou: '1' },
+  target: 'tradeapi/funddingtou',
+};
+
+export const GATE_TEXTS = {
+  realNameQuestion: '您的账户尚未实名认证,是否马上认证',
+  realNameButtons: ['马上认证', '暂不认证'],
+  noRiskType: '根据证券投资基金相关法规,基金交易前需要先完成风险测评',
+  noRiskTypeButtons: ['前往测评', '取消'],
+  title: '提示',
+  matchFailed: '风险匹配检查失败，请稍后重试',
+} as const;
+
+export const RISK_MATCH_URL = '/index/tradeapi/userriskandfundrisk';
+export const CARD_EXIST_URL = '/index/tradeapi/userbankcardexist';
+export const RISK_WARNING_SCREEN = 'agree/risktishi';
+export const REAL_NAME_SCREEN = 'user/shimingrenzheng';
+export const SUPPLEMENT_SCREEN = 'tradeapi/buchongziliao';
+
+export type GateCore = Pick<
+  AppCore,
+  'view' | 'appuser' | 'appfunc' | 'appdatajava' | 'dialogs' | 'showLoading' | 'hideLoading' | 'checkisshiming' | 'checkiskaihu' | 'checkisrisk'
+>;
+
+/** The fund as the gate sees it: the code it sends and whether purchase and SIP are suspended. */
+export interface GateFund {
+  fundcode: string;
+  suspended: boolean;
+}
+
+interface GateRun {
+  core: GateCore;
+  variant: GateVariant;
+  fund: GateFund;
+}
+
+/** A step resolves true when the chain goes on. */
+type GateStep = (run: GateRun) => Promise<boolean>;
+
+const open = (core: GateCore, target: string, extras: Record<string, unknown>) => {
+  const address = pageAddress(core.view.path, target);
+  core.appfunc.openSubExtFullScreen(address, address, extras);
+};
+
+/** A trading request whose transport failure is told like the wrapper's and ends the chain; null then. */
+function ask(core: GateCore, url: string, params: Record<string, unknown>): Promise<Reply | null> {
+  core.showLoading();
+  return new Promise((resolve) => {
+    core.appdatajava.hvjson(
+      url,
+      params,
+      (reply: Reply) => {
+        core.hideLoading();
+        resolve(reply ?? {});
+      },
+      () => {
+        core.hideLoading();
+        core.dialogs.toast(NETWORK_FAILURE_TEXT);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * "马上认证": with no card on record (`status` 0, loosely) real-name
+ * verification opens; otherwise the supplementary-information step of
+ * account opening, prefilled from the reply's `data`. A signed-out user is
+ * asked to sign in first: there is no account to look up.
+ */
+export async function realNameFollowUp(core: GateCore): Promise<void> {
+  if (!core.appuser.has_login()) {
+    core.appuser.showLogin('../');
+    return;
+  }
+  const reply = await ask(core, CARD_EXIST_URL, { userid: core.appuser.userid() });
+  if (!reply || core.view.closed) return;
+  // eslint-disable-next-line eqeqeq
+  if (reply.status == 0 && reply.status !== null && reply.status !== '') {
+    open(core, REAL_NAME_SCREEN, {});
+    return;
+  }
+  const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+  open(core, SUPPLEMENT_SCREEN, { bankname: String(data.bankname ?? ''), address: String(data.address ?? '') });
+}
+
+/** The failure text of a risk-match reply, or null when it carries none. */
+export function riskMatchFailure(reply: Reply): string | null {
+  const info = reply?.info;
+  if (info === undefined || info === null || info === '' || info === 'success') return null;
+  const message = reply.message;
+  if (message !== undefined && message !== null && message !== '') return String(message);
+  return info === 'error' ? GATE_TEXTS.matchFailed : String(info);
+}
+
+/** The match compared by value: 1 or "1" re-assess, 2 or "2" warn, anything else passes. */
+export function riskMatchOutcome(risk: unknown): 'reassess' | 'warning' | 'pass' {
+  const r = String(risk ?? '').trim();
+  return r === '1' ? 'reassess' : r === '2' ? 'warning' : 'pass';
+}
+
+const STEPS: readonly GateStep[] = [
+  async ({ core, variant, fund }) => {
+    if (!fund.suspended) return true;
+    await core.dialogs.alert(variant.suspendedText);
+    return false;
+  },
+  async ({ core, variant }) => {
+    if (variant.refreshOnTap) await Promise.all([core.checkisshiming(), core.checkiskaihu(), core.checkisrisk()]);
+    return true;
+  },
+  async ({ core }) => {
+    if (core.appuser.renzheng()) return true;
+    const choice = await core.dialogs.confirm(GATE_TEXTS.realNameQuestion, GATE_TEXTS.title, GATE_TEXTS.realNameButtons);
+    if (choice === 0) await realNameFollowUp(core);
+    return false;
+  },
+  async ({ core, variant }) => {
+    if (!variant.needsAccount || core.appuser.is_kaihu()) return true;
+    core.appuser.gokaihu('');
+    return false;
+  },
+  async ({ core, variant, fund }) => {
+    if (core.appuser.risktype()) return true;
+    const choice = await core.dialogs.confirm(GATE_TEXTS.noRiskType, GATE_TEXTS.title, GATE_TEXTS.noRiskTypeButtons);
+    if (choice !== 0) return false;
+    open(core, RESULT_SCREEN, variant.noRiskTypeForFund ? { fundcode: fund.fundcode } : {});
+    if (variant.noRiskTypeForFund) {
+      const self = core.view;
+      self.after(HAND_OVER_MS, () => self.close('slide-out-left'));
+    }
+    return false;
+  },
+  async ({ core, variant, fund }) => {
+    const reply = await ask(core, RISK_MATCH_URL, { userid: core.appuser.userid(), fundcode: fund.fundcode });
+    if (!reply || core.view.closed) return false;
+    const failure = riskMatchFailure(reply);
+    if (failure !== null) {
+      await core.dialogs.alert(failure);
+      return false;
+    }
+    switch (riskMatchOutcome(reply.risk)) {
+      case 'reassess':
+        await offerReassessment(core, reply.risktype, fund.fundcode);
+        break;
+      case 'warning':
+        open(core, RISK_WARNING_SCREEN, { fundcode: fund.fundcode, ...variant.warningExtras });
+        break;
+      default:
+        open(core, variant.target, { fundcode: fund.fundcode });
+    }
+    return false;
+  },
+];
+
+/** Runs the chain to its end: resolves once the step that ends it is done (its dialog answered, its screen opened). */
+export async function runTradeGate(core: GateCore, variant: GateVariant, fund: GateFund): Promise<void> {
+  const run: GateRun = { core, variant, fund };
+  for (const step of STEPS) {
+    if (core.view.closed || !(await step(run))) return;
+  }
+}
+
+/**
+ * One chain at a time for a screen's buttons: while a chain runs (its request
+ * or dialog open), `start` does nothing and returns false.
+ */
+export function createGateLock() {
+  let running = false;
+  return {
+    get running() {
+      return running;
+    },
+    start(chain: () => Promise<void>): boolean {
+      if (running) return false;
+      running = true;
+      void chain().finally(() => {
+        running = false;
+      });
+      return true;
+    },
+  };
+}
