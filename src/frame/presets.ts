@@ -13,7 +13,6 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/licai/funddetail': { id: 'funddetail', extras: { fundcode: '519677' } },
   'page/licai/fundnotice': { id: '../licai/fundnotice', extras: { fundcode: '519677' } },
   'page/licai/fundnoticedetail': { id: '../licai/fundnoticedetail', extras: { noticeid: '100007' } },
-  // The card of demo user 13800138006 that has no shares, orders or plans.
   // Retest mode, as the smart-advisor profile opens the questionnaire (it submits itself and closes).
   'page/eva/step01': { id: '../eva/step01', extras: { retest: 1 } },
   // The card of demo user 13800138006 that has no shares, orders or plans.
