@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, SIGNED_IN, type Harness } from '../harness';
+import { BlankLaunch, bootApp, SIGNED_IN, type Harness } from '../harness';
 import type { View } from '../../src/runtime/view';
 import { NETWORK_FAILURE_TEXT } from '../../src/core/request';
 import { sanitizeHtml } from '../../src/core/sanitize';
@@ -33,6 +33,14 @@ const MARKUP = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</scri
 const detailPath = (istockid: string) => `/fof/fofdetail/detail/fundcode/${istockid}`;
 
 const USER = { ...SIGNED_IN, apiuserid: 'A1002' };
+
+/** The screens the detail opens stand in blank here: what they do themselves is theirs to test. */
+const TARGETS = Object.fromEntries(
+  ['tradeapi/fundshengou', 'tradeapi/funddingtou', 'agree/risktishi', 'eva/cepingresult', 'user/shimingrenzheng', 'tradeapi/buchongziliao'].map((p) => [
+    `page/${p}`,
+    BlankLaunch,
+  ]),
+);
 
 function profileReply(fund: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
   return {
@@ -69,7 +77,7 @@ interface OpenOptions {
 
 async function openDetail(opts: OpenOptions = {}): Promise<{ h: Harness; v: View }> {
   drawn.length = 0;
-  const h = await bootApp({ user: opts.user ?? USER });
+  const h = await bootApp({ user: opts.user ?? USER, screens: TARGETS });
   const istockid = opts.istockid ?? '219677';
   h.backend
     .on('trade', LEVEL, { info: 'success', risklevel: 3, riskname: '中' })
