@@ -3,12 +3,14 @@ import { defineConfig, type InlineConfig } from 'vite';
 // The web back end's static scripts that are built from the app's own source,
 // each one plain script under `dist/web-static/js/` (the sandbox serves them as
 // `/web/static/js/<name>.js`): the page bridge of the embedded browser, the
-// searchable select (with its style sheet) and the captcha client. Run after the
+// searchable select (with its style sheet), the captcha client and the scripts of
+// single pages (the payment-method list). Run after the
 // app build, which empties `dist/`; `STATIC_ENTRY` picks the script to build.
 export const STATIC_SCRIPTS: Record<string, string> = {
   qvbridge: 'server-views/bridge/index.ts',
   pickout: 'server-views/pickout/index.ts',
   qvcaptcha: 'server-views/captcha/index.ts',
+  banklistshow: 'server-views/tradeapi/banklistshow-entry.ts',
 };
 
 export function staticScriptConfig(name: string, first: boolean): InlineConfig {

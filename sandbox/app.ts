@@ -83,6 +83,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await mountFiles(app, {
     // The built bridge script and other static scripts built from the app's source live in dist/web-static.
     webStaticDir: [here('./static'), join(opts.distDir ?? here('../dist'), 'web-static')],
+    // Bank pictures and logos (`bankImg/<id>.gif`, `bankImg/banklogo/<id>.png`) are the app's own files.
+    appPictures: { 'bankImg/': here('../src/resource/vera/images/bankImg') },
     distDir: opts.distDir ?? here('../dist'),
     deploy: { rsaPublicKey: keys.publicPem, reviewMobile: process.env.SANDBOX_REVIEW_MOBILE ?? '' },
   });

@@ -47,6 +47,8 @@ export function injectDeployMeta(html: string, block: DeployBlock): string {
 export interface FilesOptions {
   /** Folders of the web back end's static files, looked up in order (the sandbox's own, then built scripts). */
   webStaticDir: string | string[];
+  /** Folders of the app's own pictures that the static folder serves as well, by sub-folder ("bankImg/"). */
+  appPictures?: Record<string, string>;
   distDir: string;
   deploy: DeployBlock;
 }
@@ -72,6 +74,10 @@ export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Prom
     decorateReply: false,
     index: false,
   });
+  // The app ships these pictures; the back end's pages show the very same files.
+  for (const [folder, root] of Object.entries(opts.appPictures ?? {})) {
+    await app.register(fastifyStatic, { root, prefix: `${WEB_STATIC_PREFIX}${folder}`, decorateReply: false, index: false });
+  }
 
   const indexFile = join(opts.distDir, 'index.html');
   const built = existsSync(indexFile);

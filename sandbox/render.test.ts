@@ -14,6 +14,15 @@ describe('renderTemplate', () => {
     ['a route', '<form action="{:url(\'tradeapi/rengouresult\')}">', {}, '<form action="/web/index/tradeapi/rengouresult">'],
     ['placeholders inside a value, left as text', '<p>{$t}</p>', { t: '{$x} __STATIC__' }, '<p>{$x} __STATIC__</p>'],
     ['a value from the prototype, not found', '<p>{$toString}</p>', {}, '<p></p>'],
+    ['a list as JSON for a data block', '<script type="application/json">{$rows|json}</script>', { rows: [{ a: 1, b: '卡' }] }, '<script type="application/json">[{"a":1,"b":"卡"}]</script>'],
+    [
+      'JSON that cannot end its block',
+      '{$t|json}',
+      { t: '</script><!-- & \u2028' },
+      '"\\u003c/script\\u003e\\u003c!-- \\u0026 \\u2028"',
+    ],
+    ['a missing value as JSON null', '{$none|json}', {}, 'null'],
+    ['placeholders inside a JSON value, left as text', '{$t|json}', { t: "{$x} {:url('a/b')}" }, `"{$x} {:url('a/b')}"`],
   ])('writes %s', (_case, template, values, out) => {
     expect(renderTemplate(template, values)).toBe(out);
   });

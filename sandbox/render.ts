@@ -11,17 +11,21 @@ import { escapeHtml } from './html';
  * - `__STATIC__`: the static folder's URL prefix (no trailing "/");
  * - `{$name}` or `{$a.b}`: a value, written escaped (text or attribute value);
  *   a missing value writes nothing;
+ * - `{$name|json}`: a value (a list or an object too) as JSON for a data block
+ *   (`<script type="application/json">`), with `<`, `>`, `&` and the two line
+ *   separators written as `\u` escapes, so that it can never end the block;
  * - `{:url('module/controller/action')}`: the address of a route of the web back end.
  *
- * Every value goes through `escapeHtml`; templates never receive markup.
+ * Every other value goes through `escapeHtml`; templates never receive markup.
  */
 
-export type TemplateValues = { [key: string]: string | number | boolean | null | undefined | TemplateValues };
+export type TemplateValue = string | number | boolean | null | undefined | TemplateValues | readonly TemplateValue[];
+export type TemplateValues = { [key: string]: TemplateValue };
 
 export const STATIC_URL = WEB_STATIC_PREFIX.replace(/\/$/, '');
 
-const VALUE = /\{\$([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*)\}/g;
-const ROUTE = /\{:url\('([\w/]+)'\)\}/g;
+/** A value placeholder (with `|json` for a data block) or a route tag; one pass, so no written value is read again. */
+const PLACEHOLDER = /\{\$([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*)(\|json)?\}|\{:url\('([\w/]+)'\)\}/g;
 
 function lookup(values: TemplateValues, path: string): unknown {
   let at: unknown = values;
@@ -37,14 +41,19 @@ export function routeUrl(route: string): string {
   return `${WEB_BASE}/${route.replace(/^\/+/, '')}`;
 }
 
+/** JSON that is safe inside a script data block: nothing in it can close the element or open a comment. */
+export function jsonForDataBlock(value: unknown): string {
+  const json = JSON.stringify(value === undefined ? null : value);
+  return json.replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export function renderTemplate(template: string, values: TemplateValues): string {
-  return template
-    .replaceAll('__STATIC__', STATIC_URL)
-    .replace(ROUTE, (_m, route: string) => escapeHtml(routeUrl(route)))
-    .replace(VALUE, (_m, path: string) => {
-      const v = lookup(values, path);
-      return v === undefined || v === null || typeof v === 'object' ? '' : escapeHtml(v);
-    });
+  return template.replaceAll('__STATIC__', STATIC_URL).replace(PLACEHOLDER, (_m, path?: string, json?: string, route?: string) => {
+    if (route !== undefined) return escapeHtml(routeUrl(route));
+    const v = lookup(values, path!);
+    if (json) return jsonForDataBlock(v);
+    return v === undefined || v === null || typeof v === 'object' ? '' : escapeHtml(v);
+  });
 }
 
 const cache = new Map<string, string>();

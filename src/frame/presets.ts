@@ -24,4 +24,9 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   // ID renewal and the qualified-investor proof: no screen opens them; they read no extras.
   'page/user/expiretimeedit': { id: '../user/expiretimeedit', extras: {} },
   'page/user/investor': { id: '../user/investor', extras: {} },
+  // The risk warning as fund detail opens it for a high-risk fund; the tips as their openers name them.
+  'page/agree/risktishi': { id: '../agree/risktishi', extras: { fundcode: '270042' } },
+  'page/agree/fundtip': { id: './page/agree/fundtip', extras: { fundcode: '519677' } },
+  'page/agree/rengoufundtip': { id: './page/agree/rengoufundtip', extras: { fundcode: '018888' } },
+  'page/agree/qthznptip': { id: '../agree/qthznptip', extras: {} },
 };

@@ -13,6 +13,7 @@ import {
   ratingHtml,
   type ChartPeriod,
 } from '../../bank/funds';
+import { fundTip, rengouFundTip } from '../../bank/fundtips';
 import type { Fund } from '../../state';
 
 /**
@@ -161,4 +162,8 @@ export default defineEndpoints('web', {
     const { notice } = found;
     return [{ ID: notice.id, Announcement003: notice.title, Announcement004: notice.text, date: notice.date }];
   },
+
+  /** The fund facts of the large-amount tips (`FundTip`), by `fundcode`; no sign-in. */
+  '/fof/fofdetail/getfundinfo': (ctx) => fundTip(ctx.state, ctx.input.fundcode),
+  '/fof/fofdetail/getrengoufundinfo': (ctx) => rengouFundTip(ctx.state, ctx.input.fundcode),
 });

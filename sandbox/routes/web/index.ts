@@ -20,3 +20,5 @@ export { default as reports } from './reports';
 export { default as push } from './push';
 export { default as fofdetail } from './fofdetail';
 export { default as news } from './news';
+export { default as xieyi } from './xieyi';
+export { default as tradeapi } from './tradeapi';
