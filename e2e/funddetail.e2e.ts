@@ -78,7 +78,7 @@ test('13800138002 studies 519677, reads its trade rules and goes on to buy it; 0
   expect(matched).toBe(false);
 });
 
-test('the rating markup is cleaned before it is shown', async ({ page }) => {
+test('the rating and fee-explanation markup is cleaned before it is shown', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });
   await page.route('**/web/index/fof/fofdetail/detail/**', async (route) => {
     const res = await route.fetch();
@@ -86,9 +86,22 @@ test('the rating markup is cleaned before it is shown', async ({ page }) => {
     body.fundpingji = '<p>评级<b>说明</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>';
     await route.fulfill({ response: res, json: body });
   });
+  await page.route('**/web/index/fof/fofdetail/fundchargerate', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.jieshi = '<p>费率<i>说明</i></p><img src="x" onerror="window.__ran=3"><script>window.__ran=4</script>';
+    await route.fulfill({ response: res, json: body });
+  });
   const screen = await openDetail(page, '519677');
   await expect(screen.getByTestId('fundpingji').locator('b')).toHaveText('说明');
   await expect(screen.getByTestId('fundpingji').locator('script')).toHaveCount(0);
   expect(await screen.getByTestId('fundpingji').locator('img').getAttribute('onerror')).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+
+  await screen.getByText('交易规则', { exact: true }).click();
+  const explanation = viewEl(page, '../licai/traderule').getByTestId('jieshi');
+  await expect(explanation.locator('i')).toHaveText('说明');
+  await expect(explanation.locator('script')).toHaveCount(0);
+  expect(await explanation.locator('img').getAttribute('onerror')).toBeNull();
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });
