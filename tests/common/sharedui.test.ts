@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { bootApp } from '../harness';
+import { SIGNED_IN, bootApp } from '../harness';
+import { useAppCore } from '../../src/core/useAppCore';
+import { useSignInOnShow } from '../../src/common/signinonshow';
+import { sanitizeHtml } from '../../src/core/sanitize';
+import TipDialog from '../../src/common/ui/TipDialog.vue';
 import { useView } from '../../src/runtime/context';
 import { markDataReady } from '../../src/runtime/screendriver';
 import FundCard from '../../src/common/ui/FundCard.vue';
@@ -112,5 +116,52 @@ describe('markDataReady', () => {
     await h0.tap('.mark', b);
     expect(performance.getEntriesByName('qv:data:mark-a')).toHaveLength(1);
     expect(performance.getEntriesByName('qv:data:mark-b')).toHaveLength(1);
+  });
+});
+
+describe('TipDialog', () => {
+  const TIP = '持仓收益<br/>按成本计<img src=x onerror="__tipRan()"><script>__tipRan()</script>';
+  const tipScreen = (html: string, closed: string[]) =>
+    defineComponent({ setup: () => () => h(TipDialog, { html, onClose: () => closed.push('close') }) });
+
+  it('shows the markup cleaned, runs nothing in it, and closes by "我知道了"', async () => {
+    const closed: string[] = [];
+    const ran = vi.fn();
+    (globalThis as Record<string, unknown>).__tipRan = ran;
+    const h0 = await bootApp({
+      screens: { 'page/test/tip': tipScreen(TIP, closed) },
+    });
+    const v = await h0.open('/page/test/tip', 'tip');
+    const body = h0.el('[data-testid=tip-dialog]', v);
+    expect(body.innerHTML).toBe(sanitizeHtml(TIP));
+    expect(body.querySelector('br')).not.toBeNull();
+    await h0.advance(100);
+    expect(ran).not.toHaveBeenCalled();
+    expect(h0.text('.layerbox-actions', v)).toBe('我知道了');
+    await h0.tap('[data-testid=tip-dialog-ok]', v);
+    expect(closed).toEqual(['close']);
+    delete (globalThis as Record<string, unknown>).__tipRan;
+  });
+});
+
+describe('useSignInOnShow', () => {
+  const loads: string[] = [];
+  const screen = defineComponent({
+    setup() {
+      const core = useAppCore();
+      useSignInOnShow(core.appuser, () => loads.push('load'));
+      return () => h('div');
+    },
+  });
+
+  it.each([
+    ['signed out: sign-in opens and nothing loads', undefined, [], true],
+    ['signed in: the reload runs and sign-in stays shut', SIGNED_IN, ['load'], false],
+  ])('%s', async (_, user, loaded, signIn) => {
+    loads.length = 0;
+    const h0 = await bootApp({ user, screens: { 'page/test/guarded': screen } });
+    await h0.open('/page/test/guarded', 'guarded');
+    expect(loads).toEqual(loaded);
+    expect(h0.find('sign_in') !== null).toBe(signIn);
   });
 });

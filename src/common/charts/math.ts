@@ -92,23 +92,31 @@ function roundHalfAway(p: bigint, q: bigint): bigint {
   return p < 0n ? -r : r;
 }
 
-/** A count of hundredths written with exactly two decimals. */
-function formatHundredths(hundredths: bigint): string {
-  const negative = hundredths < 0n;
-  const abs = negative ? -hundredths : hundredths;
-  const text = `${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
+/** A count of units of 10^-decimals written with exactly that many decimals. */
+function formatScaled(units: bigint, decimals: number): string {
+  const negative = units < 0n;
+  const abs = negative ? -units : units;
+  const unit = 10n ** BigInt(decimals);
+  const whole = String(abs / unit);
+  const text = decimals > 0 ? `${whole}.${String(abs % unit).padStart(decimals, '0')}` : whole;
   return negative ? `-${text}` : text;
 }
 
 /**
- * The value written with exactly two decimals, rounded in decimal: 0.105 gives
- * "0.11" where `(0.105).toFixed(2)` gives "0.10". Empty text when the value is
- * not a number.
+ * The value written with exactly `decimals` decimals, rounded in decimal,
+ * halves away from zero: 0.105 to 2 gives "0.11" where `(0.105).toFixed(2)`
+ * gives "0.10". Empty text when the value is not a number.
  */
-export function round2(value: unknown): string {
+export function roundFixed(value: unknown, decimals: number): string {
   const d = toDecimal(value);
   if (!d) return '';
-  return formatHundredths(roundHalfAway(d.digits * 100n, 10n ** BigInt(d.scale)));
+  const places = Math.max(0, Math.trunc(decimals));
+  return formatScaled(roundHalfAway(d.digits * 10n ** BigInt(places), 10n ** BigInt(d.scale)), places);
+}
+
+/** The value written with exactly two decimals (see `roundFixed`). */
+export function round2(value: unknown): string {
+  return roundFixed(value, 2);
 }
 
 /**
@@ -164,7 +172,7 @@ export function projectGrowth(endYear: unknown, amount: unknown): Projection {
   let denominator = 10n ** BigInt(start?.scale ?? 0) * 100n;
   for (let year = PROJECTION_START_YEAR; year <= end && labels.length < PROJECTION_MAX_POINTS; year++) {
     labels.push(year);
-    values.push(start ? formatHundredths(roundHalfAway(numerator, denominator)) : BLANK);
+    values.push(start ? formatScaled(roundHalfAway(numerator, denominator), 2) : BLANK);
     numerator *= GROWTH_NUMERATOR;
     denominator *= GROWTH_DENOMINATOR;
   }
