@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { signInAs, viewEl } from './support';
 
 // Real-name verification from ID-card photos, as 13800138001 on Android with
-// the camera not yet allowed. The road starts where the trade gate leads: the
-// screen opened from the device frame's catalogue under its gate id.
+// the camera not yet allowed: from the buy button of fund 519677 (fund detail
+// opened from the device frame's catalogue, as the screener opens it) through
+// the trade gate to verification and on to account opening.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
 const sample = (name: string) => fileURLToPath(new URL(`../src/frame/samples/${name}`, import.meta.url));
@@ -15,9 +16,17 @@ test('verifies the real name from both sides of the card and goes on to account 
   await signInAs(page, '13800138001');
   const phone = page.getByTestId('phone-screen');
 
-  await page.getByTestId('catalogue-path').fill('page/user/shimingrenzheng');
-  await page.getByTestId('catalogue-id').fill('../user/shimingrenzheng');
+  await page.getByTestId('catalogue-path').fill('page/licai/funddetail');
+  await page.getByTestId('catalogue-id').fill('funddetail');
+  await page.getByTestId('catalogue-extras').fill(JSON.stringify({ fundcode: '519677' }));
   await page.getByTestId('catalogue-open').click();
+  const detail = viewEl(page, 'funddetail');
+  // The buttons take taps once the screen has been ready for 1000 ms.
+  await expect(detail.getByTestId('btn-buy')).toHaveText('买入');
+  await expect(detail.locator('.fd-buttons')).not.toHaveClass(/fd-locked/);
+  await detail.getByTestId('btn-buy').click();
+  await expect(page.locator('.qv-dlg-box', { hasText: '您的账户尚未实名认证,是否马上认证' })).toBeVisible();
+  await page.locator('.qv-dlg-btn', { hasText: '马上认证' }).click();
   const screen = viewEl(page, '../user/shimingrenzheng');
   await expect(screen.getByText('实名认证', { exact: true })).toBeVisible();
   const portrait = screen.locator('[data-side=renmian] img');
