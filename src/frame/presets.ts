@@ -29,4 +29,16 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/agree/fundtip': { id: './page/agree/fundtip', extras: { fundcode: '519677' } },
   'page/agree/rengoufundtip': { id: './page/agree/rengoufundtip', extras: { fundcode: '018888' } },
   'page/agree/qthznptip': { id: '../agree/qthznptip', extras: {} },
+  // The purchase of a seeded open fund, as fund detail opens it, and its result as the purchase hands it over.
+  'page/tradeapi/fundshengou': { id: '../tradeapi/fundshengou', extras: { fundcode: '002351' } },
+  'page/tradeapi/payok': {
+    id: 'payok',
+    extras: {
+      fundcode: '002351',
+      fundname: '汇远安盈纯债债券A',
+      amount: '1234.56',
+      tradingsheet_applydate: '2025-06-27 10:30:00',
+      tradingsheet_confirmdate: '2025-06-30',
+    },
+  },
 };

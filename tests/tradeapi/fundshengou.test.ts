@@ -263,7 +263,7 @@ describe('no order before the data', () => {
 
   it('without a card: the block says so and the order alerts', async () => {
     const o = await openScreen(detailReply({}, { banklist: [] }));
-    expect(o.h.text('.shengou-nocard', o.v)).toBe('暂无可用的银行卡');
+    expect(o.h.text('.cardblock-none', o.v)).toBe('暂无可用的银行卡');
     await o.h.tap('[data-testid=card-block]', o.v);
     expect(o.h.query('.cardchooser', o.v)).toBeNull();
     await fill(o, '500');
@@ -354,9 +354,9 @@ describe('the card chooser', () => {
   it('lists the cards in order; a pick shows in the block and pays the next order; closing picks nothing', async () => {
     const o = await openScreen();
     await o.h.tap('[data-testid=card-block]', o.v);
-    expect(o.h.text('.cardchooser-title', o.v)).toBe('选择支付方式');
+    expect(o.h.text('.cardchooser .layerbox-title', o.v)).toBe('选择支付方式');
     expect([...o.v.el.querySelectorAll('.cardchooser-row')].map((r) => r.getAttribute('data-card'))).toEqual(['3001', '3002']);
-    await o.h.tap('.cardchooser-close', o.v);
+    await o.h.tap('.cardchooser .layerbox-close', o.v);
     expect(o.h.text('[data-testid=card-block]', o.v)).toContain('工商银行');
     await o.h.tap('[data-testid=card-block]', o.v);
     await o.h.tap('[data-card="3002"]', o.v);
@@ -382,7 +382,7 @@ describe('fund documents', () => {
     await o.h.tap(`[data-doc="${type}"]`, o.v);
     expect(o.h.backend.last('trade', PDF)?.fields).toEqual({ secucode: '202351', type });
     expect(o.pdf.opened).toEqual([docUrl('doc%201%2Fa%26b')]);
-    expect(o.h.text('.pdfpreview-title', o.v)).toBe(title);
+    expect(o.h.text('.pdfpreview .layerbox-title', o.v)).toBe(title);
     expect(o.v.overlay.visible).toBe(false);
     o.pdf.releaseBackwards();
     await o.h.flush();
@@ -412,13 +412,13 @@ describe('fund documents', () => {
     o.pdf.documents.set(docUrl('d2'), 4);
     o.pdf.documents.set(docUrl('d3'), 2);
     await o.h.tap('[data-doc="2"]', o.v);
-    await o.h.tap('.pdfpreview-close', o.v);
+    await o.h.tap('.pdfpreview .layerbox-close', o.v);
     expect(o.h.query('.pdfpreview', o.v)).toBeNull();
     expect(o.pdf.destroyed).toEqual([docUrl('d2')]);
     await o.h.tap('[data-doc="3"]', o.v);
     o.pdf.releaseBackwards();
     await o.h.flush();
-    expect(o.h.text('.pdfpreview-title', o.v)).toBe('招募说明书');
+    expect(o.h.text('.pdfpreview .layerbox-title', o.v)).toBe('招募说明书');
     const drawn = [...o.v.el.querySelectorAll<HTMLCanvasElement>('.pdfpreview-page')].map((c) => c.dataset.drawn ?? '');
     expect(drawn).toEqual([`${docUrl('d3')}#1@2`, `${docUrl('d3')}#2@2`]);
   });
