@@ -42,7 +42,7 @@ test('buys 002351 with the second card after a wrong password, and the trading d
   // 《基金合同》: four pages drawn, then closed.
   await screen.getByText('《基金合同》、').click();
   const viewer = screen.locator('.pdfpreview');
-  await expect(viewer.locator('.pdfpreview .layerbox-title')).toHaveText('基金合同');
+  await expect(viewer.locator('.layerbox-title')).toHaveText('基金合同');
   await expect(viewer.locator('canvas.pdfpreview-page')).toHaveCount(4);
   await expect
     .poll(() =>
@@ -56,7 +56,7 @@ test('buys 002351 with the second card after a wrong password, and the trading d
       ),
     )
     .toEqual([true, true, true, true]);
-  await viewer.locator('.pdfpreview .layerbox-close').click();
+  await viewer.locator('.layerbox-close').click();
   await expect(viewer).toHaveCount(0);
 
   await screen.getByTestId('card-block').click();
