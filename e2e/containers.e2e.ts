@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { expect, test } from '@playwright/test';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The web containers on real sandbox pages, opened from the device frame's
 // screen catalogue (no screen of the app opens them by path).
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown>): Promise<void> {
-  await page.getByTestId('catalogue-path').fill(path);
-  await page.getByTestId('catalogue-id').fill(id);
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
-  await page.getByTestId('catalogue-open').click();
-}
 
 test.beforeEach(async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });

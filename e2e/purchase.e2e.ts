@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Buying a fund as a new user would, in the 375×812 phone screen of the device
 // frame, against the sandbox: the amount in capital numerals, a fund document,
@@ -8,13 +8,6 @@ import { freshInstall, signInAs, viewEl } from './support';
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
 const PURCHASE = 'page/tradeapi/fundshengou';
-
-async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown>): Promise<void> {
-  await page.getByTestId('catalogue-path').fill(path);
-  await page.getByTestId('catalogue-id').fill(id);
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
-  await page.getByTestId('catalogue-open').click();
-}
 
 /** The native alert on top: its text, then its button. */
 async function dismissAlert(page: Page, text: string): Promise<void> {

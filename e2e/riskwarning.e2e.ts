@@ -1,17 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { expect, test } from '@playwright/test';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The suitability risk warning and the large-amount tips as a new user meets
 // them, in the 375×812 phone screen of the device frame, against the sandbox;
 // and the payment-method list page in a frame dialog of an order page.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown>): Promise<void> {
-  await page.getByTestId('catalogue-path').fill(path);
-  await page.getByTestId('catalogue-id').fill(id);
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
-  await page.getByTestId('catalogue-open').click();
-}
 
 /** Every picture of the view has loaded (drawn with a width). */
 async function picturesLoaded(view: ReturnType<typeof viewEl>, selector: string): Promise<boolean[]> {

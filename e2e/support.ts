@@ -27,3 +27,11 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
 export function viewEl(page: Page, id: string) {
   return page.locator(`.qv-view[data-view-id="${id}"]`);
 }
+
+/** Opens a screen from the device frame's screen catalogue, as a screen would open it: path, view id and extras. */
+export async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await page.getByTestId('catalogue-path').fill(path);
+  await page.getByTestId('catalogue-id').fill(id);
+  await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
+  await page.getByTestId('catalogue-open').click();
+}
