@@ -62,3 +62,17 @@ export function fixed(value: unknown, decimals: number): string {
 export function signedFixed(value: unknown, decimals: number): string {
   return signed(fixed(value, decimals));
 }
+
+/** Shown for a growth figure that is missing or null. */
+export const NO_FIGURE = '--';
+
+/**
+ * A growth figure as the lists show it, in percent without "%" in the reply:
+ * above zero "+", the value as sent and "%", below zero the value and "%",
+ * anything else (0, a text that is no number such as "--") as sent; nothing
+ * is rounded. Its tone is `toneClass` of the same value.
+ */
+export function growthText(value: unknown): string {
+  if (value === undefined || value === null) return NO_FIGURE;
+  return toneOf(value) === 'plain' ? asText(value) : `${signed(value)}%`;
+}

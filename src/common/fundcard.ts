@@ -1,4 +1,5 @@
 import type { Reply } from '../core/request';
+import type { AppFunc } from '../core/core';
 import { isFundCode } from '../core/qxtradyapi';
 
 /**
@@ -40,4 +41,9 @@ export function readFundCards(reply: Reply): FundCardData[] {
 /** True when a card's code can open fund detail (six digits). */
 export function canOpenDetail(fundcode: unknown): boolean {
   return isFundCode(fundcode);
+}
+
+/** Opens fund detail for a fund code under its bare id; a code that is no fund code opens nothing. */
+export function openFundDetail(appfunc: Pick<AppFunc, 'openSubExtFullScreen'>, fundcode: string): void {
+  if (canOpenDetail(fundcode)) appfunc.openSubExtFullScreen(FUND_DETAIL_URL, FUND_DETAIL_ID, { fundcode });
 }

@@ -434,7 +434,8 @@ describe('in the tab frame', () => {
     expect(h.find(HOME)?.visible).toBe(true);
     expect(h.find('hello')).not.toBeNull();
     expect(h.find('sign_in')).toBeNull();
-    expect(h.backend.sent('web', LIST)).toHaveLength(1);
+    // The tailored list once for Home and once for the Wealth tab, which shows the same cards.
+    expect(h.backend.sent('web', LIST)).toHaveLength(2);
   });
 
   it('a signed-in start asks each part once; the next show asks again', async () => {

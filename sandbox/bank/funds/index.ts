@@ -47,3 +47,16 @@ export function copyIndexes(indexes: MarketIndexes): MarketIndexes {
 }
 
 export { performanceChart, chartTypeOf, type ChartPeriod, type PerformanceChart } from './performance';
+export {
+  categoryOf,
+  fundList,
+  GROWTH_PERIODS,
+  growthOver,
+  isGrowthPeriod,
+  offeringStatus,
+  SEARCH_PAGE_SIZE,
+  searchFunds,
+  searchPage,
+  type FundListRow,
+  type GrowthPeriod,
+} from './browse';

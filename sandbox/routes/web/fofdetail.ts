@@ -3,14 +3,21 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../../data/codes';
 import { WEB_STATIC_PREFIX } from '../../config';
 import { originOf } from '../../update';
 import {
+  categoryOf,
   companyByName,
   feeSchedule,
   fundByCode,
   fundByIstockid,
+  fundList,
   fullNameOf,
+  isGrowthPeriod,
   noticeById,
   performanceChart,
   ratingHtml,
+  SEARCH_PAGE_SIZE,
+  searchFunds,
+  searchPage,
+  offeringStatus,
   type ChartPeriod,
 } from '../../bank/funds';
 import { fundTip, rengouFundTip } from '../../bank/fundtips';
@@ -20,10 +27,14 @@ import type { Fund } from '../../state';
  * Web back end, `/fof/fofdetail`: a fund's detail, chart and documents. The
  * fund-data routes answer with the data itself (no `info`) and with
  * `info` "暂无数据" for an unknown fund or notice; the detail route answers
- * `info` "success", `getfunddaozhangtime` too.
+ * `info` "success", `getfunddaozhangtime` too. The screener's list and the
+ * search answer "参数错误" for keys they cannot read; the search answers
+ * "fail" when nothing (more) is found.
  */
 
 export const NO_DATA_REPLY = { info: '暂无数据' } as const;
+export const BAD_INPUT_REPLY = { info: '参数错误' } as const;
+export const NOT_FOUND_REPLY = { info: 'fail' } as const;
 
 const nav4 = (x: number) => x.toFixed(4);
 const signed = (x: number, digits: number) => `${x > 0 ? '+' : ''}${x.toFixed(digits)}`;
@@ -166,4 +177,36 @@ export default defineEndpoints('web', {
   /** The fund facts of the large-amount tips (`FundTip`), by `fundcode`; no sign-in. */
   '/fof/fofdetail/getfundinfo': (ctx) => fundTip(ctx.state, ctx.input.fundcode),
   '/fof/fofdetail/getrengoufundinfo': (ctx) => rengouFundTip(ctx.state, ctx.input.fundcode),
+
+  /** The screener: `type` a category code, `growthtype` a period text; `data` the category's rows. */
+  '/fof/fofdetail/getfundlist': (ctx) => {
+    const category = categoryOf(ctx.input.type);
+    const period = ctx.input.growthtype;
+    if (category === undefined || !isGrowthPeriod(period)) return BAD_INPUT_REPLY;
+    return { data: fundList(ctx.state, category, period) };
+  },
+
+  /**
+   * The search: `keyword` (white space ignored, any case, matched as plain
+   * text), `curpage` from 1 (absent = 1). Page 1 rows carry the code as
+   * `truesecucode`, later pages as `fundcode`.
+   */
+  '/fof/fofdetail/fundsearch': (ctx) => {
+    const curpage = ctx.input.curpage;
+    if (curpage !== undefined && !/^\d+$/.test(curpage)) return BAD_INPUT_REPLY;
+    const page = curpage === undefined ? 1 : Number(curpage);
+    if (page < 1) return BAD_INPUT_REPLY;
+    const rows = searchPage(searchFunds(ctx.state, ctx.input.keyword), page);
+    if (rows.length === 0) return NOT_FOUND_REPLY;
+    return {
+      info: 'success',
+      pagesize: SEARCH_PAGE_SIZE,
+      fundslist: rows.map((f) => ({
+        ...(page === 1 ? { truesecucode: f.truesecucode } : { fundcode: f.fundcode }),
+        fundname: f.fundname,
+        fundstars: f.fundstars,
+        status: offeringStatus(f),
+      })),
+    };
+  },
 });
