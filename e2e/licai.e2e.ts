@@ -40,9 +40,9 @@ test('the Wealth tab leads to the screener, fund detail and the search', async (
   const detail = viewEl(page, 'funddetail');
   await expect(detail).toBeVisible();
   await expect(detail).toContainText(code);
-  await page.getByTestId('frame-back').click();
+  await detail.getByTestId('titlebar-back').tap();
   await expect(detail).toHaveCount(0);
-  await page.getByTestId('frame-back').click();
+  await pick.getByTestId('titlebar-back').tap();
   await expect(pick).toHaveCount(0);
 
   await tab.getByTestId('licai-search').tap();
