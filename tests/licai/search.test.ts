@@ -316,7 +316,7 @@ describe('showing and closing', () => {
 
   it('the back control closes it', async () => {
     const { h, v } = await openSearch();
-    await h.tap('[data-testid="search-back"]', v);
+    await h.tap('[data-testid="titlebar-back"]', v);
     await h.advance(500);
     expect(h.find(ID)).toBeNull();
   });

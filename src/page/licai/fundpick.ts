@@ -1,7 +1,6 @@
 import type { Reply } from '../../core/request';
 import { asText } from '../../common/text';
 import arrowDown from '../../resource/vera/images/arrow_down.svg';
-import searchIcon from '../../resource/vera/images/licai_search.svg';
 
 /** The screener's fixed parts: texts, pictures and how a reply of the fund list is read. */
 
@@ -10,7 +9,6 @@ export const TEXTS = {
   name: '基金名称',
   rating: 'Veradun评级',
   empty: '基金列表为空',
-  search: '搜索基金',
 } as const;
 
 export const FUND_LIST = '/fof/fofdetail/getfundlist';
@@ -18,7 +16,6 @@ export const SEARCH_URL = '../licai/search';
 export const SEARCH_ID = '../licai/search';
 
 export const ARROW_DOWN = arrowDown;
-export const SEARCH_ICON = searchIcon;
 
 /** One entry of the reply's `data`; the growth stays as sent for the figure to read. */
 export interface FundListRow {

@@ -1,7 +1,6 @@
 import { FUND_CATEGORIES, MONEY_CATEGORY, type FundCategoryCode } from '../../common/fundcategory';
 import banner from '../../resource/vera/images/licai_banner.svg';
 import bottom from '../../resource/vera/images/licai_bottom.svg';
-import searchIcon from '../../resource/vera/images/licai_search.svg';
 
 /** The Wealth tab's fixed parts: texts, pictures, the category tiles and where they lead. */
 
@@ -11,7 +10,6 @@ export const TEXTS = {
   categories: '分类选基',
   more: '更多',
   tailored: '为您定制',
-  search: '搜索基金',
 } as const;
 
 export const TAILORED_LIST = '/fof/fofindex/usertjlist2';
@@ -23,7 +21,6 @@ export const SEARCH_ID = '../licai/search';
 
 export const BANNER = banner;
 export const BOTTOM = bottom;
-export const SEARCH_ICON = searchIcon;
 
 const pictures = import.meta.glob<string>('../../resource/vera/images/funddetail/0[1-6].svg', { eager: true, import: 'default' });
 
