@@ -2,12 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Buying a fund as a new user would, in the 375×812 phone screen of the device
-// frame, against the sandbox: the amount in capital numerals, a fund document,
-// the card chooser, a refused and an accepted order, the result, and the
-// trading days that confirm the order.
+// frame, against the sandbox: from fund detail's buy button, the amount in
+// capital numerals, a fund document, the card chooser, a refused and an
+// accepted order, the result, and the trading days that confirm the order.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-const PURCHASE = 'page/tradeapi/fundshengou';
 
 /** The native alert on top: its text, then its button. */
 async function dismissAlert(page: Page, text: string): Promise<void> {
@@ -24,8 +22,11 @@ test('buys 002351 with the second card after a wrong password, and the trading d
   const box = await phone.boundingBox();
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([375, 812]);
 
-  await openFromCatalogue(page, PURCHASE, PURCHASE, { fundcode: '002351' });
-  const screen = viewEl(page, PURCHASE);
+  // Fund detail opens under its bare file name; its buy button runs the trade gate and opens the purchase.
+  await openFromCatalogue(page, 'page/licai/funddetail', 'funddetail', { fundcode: '002351' });
+  const detail = viewEl(page, 'funddetail');
+  await detail.getByTestId('btn-buy').click();
+  const screen = page.locator('.qv-view', { has: page.locator('.shengou') });
   await expect(screen.locator('.shengou-name')).toHaveText('汇远安盈纯债债券A');
   await expect(screen.locator('[data-fact=minimum]')).toHaveText('≥100元');
 
