@@ -62,7 +62,7 @@ test('a fresh install shows the guide, then signs a new number in and lands on t
     token: localStorage.getItem('qv:appuser.token'),
     firstRun: localStorage.getItem('qv:launchFlag13'),
   }));
-  expect(stored).toMatchObject({ userid: '10004', username: '13800138000', autoLogin: '1', firstRun: 'hello' });
+  expect(stored).toMatchObject({ userid: '10007', username: '13800138000', autoLogin: '1', firstRun: 'hello' });
   expect(stored.token).toContain('BEGIN PUBLIC KEY');
 
   await page.reload();

@@ -103,7 +103,7 @@ describe('sign-in', () => {
     expect(res.body).toMatchObject({
       info: 'success',
       logintip: '注册成功，欢迎使用',
-      userid: '10004',
+      userid: '10007',
       username: DEMO_MOBILES.fresh,
       realname: '',
       usersex: '',
@@ -116,8 +116,8 @@ describe('sign-in', () => {
     expect(res.body.vrhvtoken).toMatch(/^-----BEGIN PUBLIC KEY-----/);
     expect(res.setCookie).toMatch(new RegExp(`^${SESSION_COOKIE}=.+HttpOnly`));
     expect(sb.state.users).toHaveLength(before + 1);
-    expect(sb.state.users.at(-1)).toMatchObject({ userid: '10004', mobile: DEMO_MOBILES.fresh, registeredAt: '2025-06-27 10:00:00' });
-    const status = await c.post('/trade/index/user/getuserstatus', { userid: '10004' });
+    expect(sb.state.users.at(-1)).toMatchObject({ userid: '10007', mobile: DEMO_MOBILES.fresh, registeredAt: '2025-06-27 10:00:00' });
+    const status = await c.post('/trade/index/user/getuserstatus', { userid: '10007' });
     expect(status.body).toMatchObject({ info: 'success', renzheng: '' });
   });
 

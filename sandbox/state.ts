@@ -56,6 +56,10 @@ export interface User {
   vocationcode: string;
   /** Postal code of the contact address; empty while none is given. */
   postcode: string;
+  /** Region of the contact address given at account opening: province, city and county codes; empty while none. */
+  addressprovince: string;
+  addresscity: string;
+  addresscounty: string;
   /** E-mail address; empty while none is given. */
   email: string;
   /** The identity document on file, filled by real-name verification: date of birth "YYYY-MM-DD". */
@@ -86,6 +90,8 @@ export interface BankChannel {
   /** "通联-" + the bank name. */
   channelname: string;
   bankname: string;
+  /** The bank's id, stable per bank (its national bank code, "308"). */
+  banknameid: string;
   /** Single-order limit in yuan, 0 = none. */
   oncemaxamount: number;
   /** Daily limit in yuan, 0 = none. */

@@ -1,7 +1,7 @@
 import type { BoundCard, Holding, Order, SipPlan, User } from '../state';
 import { DEMO_TRADE_PASSWORD } from '../config';
 import { hashTradePassword } from '../passwords';
-import { BANK_CHANNELS, limitRemark } from './banks';
+import { BANK_CHANNELS, limitRemark, maskCardNumber } from './banks';
 import { withCheckDigit } from './idcard';
 
 /**
@@ -13,6 +13,10 @@ import { withCheckDigit } from './idcard';
  *   (two assessments, the last on 2025-03-02),
  *   two bound cards, holdings, orders in several states and two SIP plans;
  * - 13800138003: registered, account cancellation pending;
+ * - 13800138004: verified (赵六, female, adult), a contact address on record, no card
+ *   and no fund account (account opening from the card binding on);
+ * - 13800138005: verified (孙七, male, adult), one bound card, the account not completed
+ *   (account opening from the supplementary information on);
  * - 13800138006: verified (王五, male), ID document expired on 2025-03-31, fund account
  *   with the demo trading password and one card on which nothing depends (to cancel it).
  */
@@ -21,11 +25,15 @@ export const DEMO_MOBILES = {
   registered: '13800138001',
   verified: '13800138002',
   cancelling: '13800138003',
+  noCard: '13800138004',
+  cardOnly: '13800138005',
   idExpired: '13800138006',
 } as const;
 
 const VERIFIED_ID = '10002';
 const ID_EXPIRED_ID = '10006';
+const NO_CARD_ID = '10004';
+const CARD_ONLY_ID = '10005';
 
 /** A user record: a newly registered, unverified user unless `fields` say more. */
 export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' | 'registeredAt'>): User {
@@ -41,6 +49,9 @@ export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' |
     address: '',
     vocationcode: '',
     postcode: '',
+    addressprovince: '',
+    addresscity: '',
+    addresscounty: '',
     email: '',
     birth: '',
     nation: '',
@@ -87,6 +98,40 @@ export const USERS: readonly User[] = [
   }),
   newUser({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
   newUser({
+    userid: NO_CARD_ID,
+    mobile: DEMO_MOBILES.noCard,
+    registeredAt: '2025-06-02 18:05:31',
+    realname: '赵六',
+    // 北京市朝阳区, born 1992-04-15, even sequence digit = female.
+    idcard: withCheckDigit('11010519920415002'),
+    usersex: '2',
+    verified: true,
+    address: '北京市朝阳区建国路88号',
+    birth: '1992-04-15',
+    nation: '汉',
+    idAddress: '北京市朝阳区建国路88号',
+    idStartDate: '2016-05-10',
+    idEndDate: '2026-05-10',
+    idAuthority: '北京市公安局朝阳分局',
+  }),
+  newUser({
+    userid: CARD_ONLY_ID,
+    mobile: DEMO_MOBILES.cardOnly,
+    registeredAt: '2025-06-10 11:47:03',
+    realname: '孙七',
+    // 杭州市西湖区, born 1985-11-02, odd sequence digit = male.
+    idcard: withCheckDigit('33010619851102003'),
+    usersex: '1',
+    verified: true,
+    address: '浙江省杭州市西湖区文三路90号',
+    birth: '1985-11-02',
+    nation: '汉',
+    idAddress: '浙江省杭州市西湖区文三路90号',
+    idStartDate: '2012-07-01',
+    idEndDate: '2032-07-01',
+    idAuthority: '杭州市公安局西湖分局',
+  }),
+  newUser({
     userid: ID_EXPIRED_ID,
     mobile: DEMO_MOBILES.idExpired,
     registeredAt: '2023-04-18 08:30:12',
@@ -124,7 +169,7 @@ function card(
     channelname: c.channelname,
     bankname: c.bankname,
     remark: limitRemark(c),
-    bankcard: `${depositacct.slice(0, 4)} **** **** ${depositacct.slice(-4)}`,
+    bankcard: maskCardNumber(depositacct),
     depositacct,
     bankimageid: String(channelid),
     transactionaccountid,
@@ -140,6 +185,8 @@ export const CARDS: readonly BoundCard[] = [
   card('3002', 9015, '6225880200095678', 'TA0001000202'),
   // 王五's only card: no shares, orders or plans on it, so it can be cancelled.
   card('3003', 9012, '6217001210000060127', 'TA0001000601', { userid: ID_EXPIRED_ID, mobile: DEMO_MOBILES.idExpired }),
+  // 孙七's card from a binding whose account was never completed.
+  card('3004', 9005, '6228480010000050012', 'TA0001000501', { userid: CARD_ONLY_ID, mobile: DEMO_MOBILES.cardOnly }),
 ];
 
 function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1): Holding {

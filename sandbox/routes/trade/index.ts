@@ -15,3 +15,4 @@ export { default as profile } from './profile';
 export { default as zichan } from './zichan';
 export { default as risk } from './risk';
 export { default as fofdetail } from './fofdetail';
+export { default as accountopening } from './accountopening';

@@ -1,0 +1,64 @@
+import { defineEndpoints } from '../../registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { BANK_CHANNELS as CHANNEL_ORDER } from '../../../src/common/bank/channels';
+import { limitRemark } from '../../data/banks';
+import { authenticateCard, requestCardCode } from '../../bank/cardverify';
+import { completeAccount } from '../../bank/accountopening';
+
+/**
+ * Trading back end: fund-account opening. The bank list of the card binding,
+ * the payment company's code request and card authentication (which binds the
+ * card), and the completion of the account.
+ */
+export default defineEndpoints('trade', {
+  /** The thirteen channels in the order the app lists them, each with its limit line and bank id. */
+  '/index/tradeapi/selectbank': (ctx) => {
+    const banks = CHANNEL_ORDER.flatMap(({ channelid }) => {
+      const c = ctx.state.banks.find((b) => b.channelid === channelid);
+      return c
+        ? [{ channelid: c.channelid, channelname: c.channelname, bankname: c.bankname, remark: limitRemark(c), bankimageid: String(c.channelid), banknameid: c.banknameid }]
+        : [];
+    });
+    return { info: 'success', banks };
+  },
+
+  /** The verification SMS for a card: `allinpayno`, the serial the authentication names. */
+  '/index/tradeapi/getbankckcode': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { certificateno, depositacctname, depositacct, mobileno, channelid } = ctx.input;
+    const sent = requestCardCode(ctx.state, ctx.now(), user, { certificateno, depositacctname, depositacct, mobileno, channelid });
+    if (!sent.ok) return { info: sent.info };
+    ctx.log(`card verification code ${sent.value.code} for ${mobileno} (${sent.value.allinpayno})`);
+    return { info: 'success', allinpayno: sent.value.allinpayno };
+  },
+
+  /** The card authentication; success binds the card and answers the address on record. */
+  '/index/tradeapi/bankjianquan': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { certificateno, fullname, bankcard, mobileno, channelid, verificationcode, allinpayno } = ctx.input;
+    const bound = authenticateCard(ctx.state, ctx.now(), user, { certificateno, fullname, bankcard, mobileno, channelid, verificationcode, allinpayno });
+    if (!bound.ok) return { info: bound.info };
+    return { info: 'success', data: { address: user.address } };
+  },
+
+  /** The account completion: trading password and profile; then the fund account is open. */
+  '/index/user/getHvCustomAccount': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { tpasswd, bankname, addressprovince, addresscity, addresscounty, address, postcode, email, occupationtype } = ctx.input;
+    const refusal = completeAccount(ctx.state, ctx.keys, user, {
+      tpasswd,
+      bankname,
+      addressprovince,
+      addresscity,
+      addresscounty,
+      address,
+      postcode,
+      email,
+      occupationtype,
+    });
+    return { info: refusal ?? 'success' };
+  },
+});
