@@ -32,6 +32,20 @@ describe('the SMS countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('stop ends a running countdown at once, and a later start counts the full minute again', () => {
+    vi.useFakeTimers();
+    const c = createSmsCountdown(timers, SMS_AGAIN_LABEL);
+    c.arm();
+    c.showcktimes();
+    vi.advanceTimersByTime(5_000);
+    c.stop();
+    expect([c.label.value, c.disabled.value, c.running.value, c.cktimes.value]).toEqual([SMS_AGAIN_LABEL, false, false, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+    c.arm();
+    c.showcktimes();
+    expect(c.label.value).toBe('60s');
+  });
+
   it.each([
     ['not running', false, false],
     ['running', true, true],

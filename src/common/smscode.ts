@@ -43,6 +43,8 @@ export interface SmsCountdown {
   showcktimes(): void;
   /** Clears the disabled flag unless a countdown runs (the release timers after a tap or a request). */
   releaseUnlessCounting(): void;
+  /** Ends a running countdown at once (a code request that failed): "获取验证码", enabled, no seconds left. */
+  stop(): void;
 }
 
 /** The countdown on the timers of a view (`view.after`), so that it stops when the view closes. */
@@ -82,6 +84,12 @@ export function createSmsCountdown(timers: { after(ms: number, fn: () => void): 
     },
     releaseUnlessCounting() {
       if (!running.value) disabled.value = false;
+    },
+    stop() {
+      next?.cancel();
+      next = null;
+      cktimes.value = 0;
+      tick();
     },
   };
 }

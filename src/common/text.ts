@@ -14,3 +14,8 @@ export function asText(value: unknown): string {
 export function hasText(value: unknown): value is string | number | boolean | object {
   return value !== undefined && value !== null && value !== '';
 }
+
+/** The text with every whitespace character removed (the full-width space too), as form fields are sent. */
+export function noBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}

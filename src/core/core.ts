@@ -5,6 +5,7 @@ import { createUserStore, type UserStoreData } from './appuser';
 import { createRequester, type Requester } from './request';
 import { createQxTradyApi, type QxTradyApi } from './qxtradyapi';
 import { createStatusChecks } from './userstatus';
+import { CARD_EXIST_URL, readCardExist } from './cardexist';
 import { closeWaitings, hideLoading, showLoading, showWaiting } from './loading';
 import { isMobileNumber, luhnCheck, checkisadult, riskLevelAllowed } from './checks';
 import { encData } from './cipher';
@@ -211,19 +212,18 @@ export function createCore(runtime: Runtime, view: View): AppCore {
         return;
       }
       showLoading(view, dialogs);
-      appdatajava.hvjson('/index/tradeapi/userbankcardexist', { userid: store.userid() }, (reply) => {
+      appdatajava.hvjson(CARD_EXIST_URL, { userid: store.userid() }, (reply) => {
         hideLoading(view);
-        // eslint-disable-next-line eqeqeq
-        if (reply && reply.status == 0) {
-          qxtradyapi.openfundaccount();
-          return;
-        }
-        const data = (reply && reply.data) || {};
-        openSubExtFullScreen('/page/tradeapi/buchongziliao', '../tradeapi/buchongziliao', {
-          bankname: data.bankname ?? '',
-          address: data.address ?? '',
-          ...(fundcode ? { fundcode: String(fundcode) } : {}),
-        });
+        const gate = readCardExist(reply);
+        // A verified user without a card goes on to the card binding; one with a card to the last step.
+        if (gate.kind === 'nocard') qxtradyapi.openfundaccount();
+        else if (gate.kind === 'refused') dialogs.toast(gate.text);
+        else
+          openSubExtFullScreen('/page/tradeapi/buchongziliao', '../tradeapi/buchongziliao', {
+            bankname: gate.bankname,
+            address: gate.address,
+            ...(fundcode ? { fundcode: String(fundcode) } : {}),
+          });
       });
     },
   };

@@ -41,4 +41,13 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
       tradingsheet_confirmdate: '2025-06-30',
     },
   },
+  // The bind result of account opening: opened by no screen.
+  'page/tradeapi/openaccountok': { id: '../tradeapi/openaccountok', extras: {} },
+  // The card binding as the core opens it for demo user 13800138004 (赵六, verified, no card).
+  'page/tradeapi/openfundaccount': {
+    id: '../tradeapi/openfundaccount',
+    extras: { idcard: '110105199204150021', realname: '赵六', mobile: '13800138004' },
+  },
+  // The last step as the gate opens it for demo user 13800138005 (孙七, a card, the account not completed).
+  'page/tradeapi/buchongziliao': { id: '../tradeapi/buchongziliao', extras: { bankname: '农业银行', address: '浙江省杭州市西湖区文三路90号' } },
 };

@@ -1,3 +1,5 @@
+import { noBlanks } from '../text';
+
 /**
  * A card number as card lists show it (`showbankcard`): a number holding five
  * non-blank characters in a row is regrouped, every blank removed and one put
@@ -8,5 +10,5 @@
 export function showbankcard(cardNumber: unknown): string {
   const text = String(cardNumber ?? '');
   if (!/\S{5}/.test(text)) return text;
-  return text.replace(/\s/g, '').replace(/(.{4})/g, '$1 ');
+  return noBlanks(text).replace(/(.{4})/g, '$1 ');
 }
