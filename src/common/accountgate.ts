@@ -1,5 +1,5 @@
 import type { AppCore } from '../core/core';
-import type { Reply } from '../core/request';
+import { NETWORK_FAILURE_TEXT, type Reply } from '../core/request';
 import { CARD_EXIST_URL, readCardExist } from '../core/cardexist';
 import { pageAddress } from './risk/navigation';
 
@@ -17,7 +17,7 @@ export const SUPPLEMENT_SCREEN = 'tradeapi/buchongziliao';
 
 export type AccountGateCore = Pick<AppCore, 'view' | 'appuser' | 'appfunc' | 'appdatajava' | 'dialogs' | 'showLoading' | 'hideLoading'>;
 
-/** Runs the gate; resolves once its screen is opened or its refusal told (not on a transport failure, which the wrapper tells). */
+/** Runs the gate; resolves once its screen is opened or its refusal (or a transport failure) told. */
 export function openAccountGate(core: AccountGateCore): Promise<void> {
   if (!core.appuser.has_login()) {
     core.appuser.showLogin('../');
@@ -25,16 +25,25 @@ export function openAccountGate(core: AccountGateCore): Promise<void> {
   }
   core.showLoading();
   return new Promise((resolve) => {
-    core.appdatajava.hvjson(CARD_EXIST_URL, { userid: core.appuser.userid() }, (reply: Reply) => {
-      core.hideLoading();
-      const gate = readCardExist(reply);
-      if (gate.kind === 'refused') {
-        core.dialogs.toast(gate.text);
-      } else {
-        const target = pageAddress(core.view.path, gate.kind === 'nocard' ? REAL_NAME_SCREEN : SUPPLEMENT_SCREEN);
-        core.appfunc.openSubExtFullScreen(target, target, gate.kind === 'nocard' ? {} : { bankname: gate.bankname, address: gate.address });
-      }
-      resolve();
-    });
+    core.appdatajava.hvjson(
+      CARD_EXIST_URL,
+      { userid: core.appuser.userid() },
+      (reply: Reply) => {
+        core.hideLoading();
+        const gate = readCardExist(reply);
+        if (gate.kind === 'refused') {
+          core.dialogs.toast(gate.text);
+        } else {
+          const target = pageAddress(core.view.path, gate.kind === 'nocard' ? REAL_NAME_SCREEN : SUPPLEMENT_SCREEN);
+          core.appfunc.openSubExtFullScreen(target, target, gate.kind === 'nocard' ? {} : { bankname: gate.bankname, address: gate.address });
+        }
+        resolve();
+      },
+      () => {
+        core.hideLoading();
+        core.dialogs.toast(NETWORK_FAILURE_TEXT);
+        resolve();
+      },
+    );
   });
 }

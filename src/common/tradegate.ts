@@ -2,6 +2,7 @@ import type { AppCore } from '../core/core';
 import type { Reply } from '../core/request';
 import { NETWORK_FAILURE_TEXT } from '../core/request';
 import { HAND_OVER_MS, offerReassessment, pageAddress, RESULT_SCREEN } from './risk';
+import { openAccountGate } from './accountgate';
 
 /**
  * The trade gate: the chain of checks before a purchase or SIP of one fund.
@@ -54,10 +55,7 @@ export const GATE_TEXTS = {
 } as const;
 
 export const RISK_MATCH_URL = '/index/tradeapi/userriskandfundrisk';
-export const CARD_EXIST_URL = '/index/tradeapi/userbankcardexist';
 export const RISK_WARNING_SCREEN = 'agree/risktishi';
-export const REAL_NAME_SCREEN = 'user/shimingrenzheng';
-export const SUPPLEMENT_SCREEN = 'tradeapi/buchongziliao';
 
 export type GateCore = Pick<
   AppCore,
@@ -104,28 +102,6 @@ function ask(core: GateCore, url: string, params: Record<string, unknown>): Prom
   });
 }
 
-/**
- * "马上认证": with no card on record (`status` 0, loosely) real-name
- * verification opens; otherwise the supplementary-information step of
- * account opening, prefilled from the reply's `data`. A signed-out user is
- * asked to sign in first: there is no account to look up.
- */
-export async function realNameFollowUp(core: GateCore): Promise<void> {
-  if (!core.appuser.has_login()) {
-    core.appuser.showLogin('../');
-    return;
-  }
-  const reply = await ask(core, CARD_EXIST_URL, { userid: core.appuser.userid() });
-  if (!reply || core.view.closed) return;
-  // eslint-disable-next-line eqeqeq
-  if (reply.status == 0 && reply.status !== null && reply.status !== '') {
-    open(core, REAL_NAME_SCREEN, {});
-    return;
-  }
-  const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
-  open(core, SUPPLEMENT_SCREEN, { bankname: String(data.bankname ?? ''), address: String(data.address ?? '') });
-}
-
 /** The failure text of a risk-match reply, or null when it carries none. */
 export function riskMatchFailure(reply: Reply): string | null {
   const info = reply?.info;
@@ -154,7 +130,8 @@ const STEPS: readonly GateStep[] = [
   async ({ core }) => {
     if (core.appuser.renzheng()) return true;
     const choice = await core.dialogs.confirm(GATE_TEXTS.realNameQuestion, GATE_TEXTS.title, GATE_TEXTS.realNameButtons);
-    if (choice === 0) await realNameFollowUp(core);
+    // "马上认证" runs the account-opening gate.
+    if (choice === 0) await openAccountGate(core);
     return false;
   },
   async ({ core, variant }) => {

@@ -400,7 +400,7 @@ describe('the trade gate', () => {
     expect(v.closed).toBe(false);
   });
 
-  it('real-name follow-up without data opens the supplementary step with empty values; "暂不认证" does nothing', async () => {
+  it('real-name follow-up: a reply without data is a refusal that opens nothing; "暂不认证" does nothing', async () => {
     const { h, v } = await openForGate({ user: { ...USER, renzheng: '' } });
     h.backend.on('trade', CARD, { status: 1 });
     await h.tap('[data-testid=btn-sip]', v);
@@ -408,7 +408,8 @@ describe('the trade gate', () => {
     expect(h.backend.sent('trade', CARD)).toEqual([]);
     await h.tap('[data-testid=btn-sip]', v);
     await h.answer(0);
-    expect(opened(h)[0]).toMatchObject({ id: '../tradeapi/buchongziliao', extras: { bankname: '', address: '' } });
+    expect(opened(h)).toEqual([]);
+    expect(h.toasts()).toEqual(['暂时无法办理开户，请稍后重试']);
   });
 
   it('a signed-out user meets the real-name question and is asked to sign in', async () => {

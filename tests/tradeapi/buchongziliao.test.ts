@@ -211,6 +211,15 @@ describe('the account-opening gate', () => {
     }
   });
 
+  it('a transport failure is told once and ends the gate', async () => {
+    const h = await bootApp({ user: USER });
+    const caller = await h.open('page/licai/funddetail', 'funddetail');
+    h.backend.fail('trade', GATE);
+    await openAccountGate(h.core(caller));
+    expect(h.toasts()).toEqual(['网络异常，请稍后重试']);
+    expect(caller.overlay.visible).toBe(false);
+  });
+
   it('the core\'s gokaihu tells a refusal the same way and opens nothing', async () => {
     const h = await bootApp({ user: USER });
     h.backend.on('trade', GATE, {});
