@@ -97,6 +97,15 @@ describe('the bank list', () => {
   });
 });
 
+describe('the bank picker page', () => {
+  it('is rendered by the web back end with the trading back end\'s list route and its script', async () => {
+    const res = await new Client(sb.app).get('/web/index/index/tradeapi/selectbank');
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('data-list="/trade/index/tradeapi/selectbank"');
+    expect(res.text).toContain('src="/web/static/js/selectbank.js"');
+  });
+});
+
 describe('the card code', () => {
   it.each([
     ['an unknown channel', { channelid: '9999' }, CARD_VERIFY_TEXTS.unknownBank],

@@ -1,4 +1,4 @@
-import { hideLoading, showLoading, toast } from '../common/pageui';
+import { hideLoading, sameOriginHost, showLoading, toast } from '../common/pageui';
 
 /**
  * The payment-method list `page/tradeapi/banklistshow`: the content of a frame
@@ -57,20 +57,9 @@ export function logoUrl(staticBase: string, bankimageid: unknown): string {
   return /^\w+$/.test(name) ? `${staticBase}/bankImg/banklogo/${name}.png` : '';
 }
 
-/** The page that holds this frame, when it is of the same origin; null otherwise. */
-function hostOf(win: Window): HostWindow | null {
-  const host = win.parent;
-  if (!host || host === win) return null;
-  try {
-    return host.document ? (host as HostWindow) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Writes the card into the host page and closes this frame there. */
 export function pickCard(win: Window, card: PaymentCard, logo: string): void {
-  const host = hostOf(win);
+  const host = sameOriginHost<HostWindow>(win);
   if (!host) return;
   const doc = host.document;
   const field = (id: string, value: unknown) => {
