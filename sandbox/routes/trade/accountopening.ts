@@ -26,10 +26,9 @@ export default defineEndpoints('trade', {
   '/index/tradeapi/getbankckcode': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { certificateno, depositacctname, depositacct, mobileno, channelid } = ctx.input;
-    const sent = requestCardCode(ctx.state, ctx.now(), user, { certificateno, depositacctname, depositacct, mobileno, channelid });
+    const sent = requestCardCode(ctx.state, ctx.now(), user, ctx.input);
     if (!sent.ok) return { info: sent.info };
-    ctx.log(`card verification code ${sent.value.code} for ${mobileno} (${sent.value.allinpayno})`);
+    ctx.log(`card verification code ${sent.value.code} for ${ctx.input.mobileno} (${sent.value.allinpayno})`);
     return { info: 'success', allinpayno: sent.value.allinpayno };
   },
 
@@ -37,8 +36,7 @@ export default defineEndpoints('trade', {
   '/index/tradeapi/bankjianquan': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { certificateno, fullname, bankcard, mobileno, channelid, verificationcode, allinpayno } = ctx.input;
-    const bound = authenticateCard(ctx.state, ctx.now(), user, { certificateno, fullname, bankcard, mobileno, channelid, verificationcode, allinpayno });
+    const bound = authenticateCard(ctx.state, ctx.now(), user, ctx.input);
     if (!bound.ok) return { info: bound.info };
     return { info: 'success', data: { address: user.address } };
   },
@@ -47,18 +45,7 @@ export default defineEndpoints('trade', {
   '/index/user/getHvCustomAccount': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { tpasswd, bankname, addressprovince, addresscity, addresscounty, address, postcode, email, occupationtype } = ctx.input;
-    const refusal = completeAccount(ctx.state, ctx.keys, user, {
-      tpasswd,
-      bankname,
-      addressprovince,
-      addresscity,
-      addresscounty,
-      address,
-      postcode,
-      email,
-      occupationtype,
-    });
+    const refusal = completeAccount(ctx.state, ctx.keys, user, ctx.input);
     return { info: refusal ?? 'success' };
   },
 });
