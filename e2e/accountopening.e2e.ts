@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Opening a fund account as 13800138004 would (verified, no card): fund
 // detail's SIP button leads to the card binding; a bank, the card and the SMS
@@ -14,10 +14,7 @@ test('13800138004 binds a card from fund detail and completes the account', asyn
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138004');
 
-  await page.getByTestId('catalogue-path').fill('page/licai/funddetail');
-  await page.getByTestId('catalogue-id').fill('funddetail');
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify({ fundcode: '519677' }));
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'page/licai/funddetail', 'funddetail', { fundcode: '519677' });
   await viewEl(page, 'funddetail').getByTestId('btn-sip').click();
 
   const bind = viewEl(page, '../tradeapi/openfundaccount');
