@@ -47,6 +47,7 @@ const titles = (v: View) => [...v.el.querySelectorAll('.search-row-title')].map(
 const codes = (v: View) => [...v.el.querySelectorAll<HTMLElement>('.search-row')].map((e) => e.dataset.fundcode);
 const paging = (h: Harness, v: View) => pagedListAt(h.el('.paged-list', v))!;
 const notice = (v: View) => v.el.querySelector('.paged-list-notice')?.textContent ?? null;
+const finished = (v: View) => v.el.querySelector('.van-list__finished-text')?.textContent ?? null;
 
 async function pull(h: Harness, v: View) {
   paging(h, v).pullUp();
@@ -147,6 +148,7 @@ describe('paging (pagesize 20)', () => {
     ]);
     expect(titles(v)).toHaveLength(40);
     expect(paging(h, v).status.value).toBe('finished');
+    expect(finished(v)).toBe('没有更多了');
     expect(notice(v)).toBeNull();
   });
 
@@ -166,6 +168,7 @@ describe('paging (pagesize 20)', () => {
     await h.type('[data-testid="search-input"]', 'zzzz', v);
     expect(titles(v)).toEqual([]);
     expect(notice(v)).toBe('抱歉,未查找到相关基金!');
+    expect(finished(v)).toBeNull();
     await pull(h, v);
     expect(sent(h)).toHaveLength(2);
   });
@@ -175,6 +178,7 @@ describe('paging (pagesize 20)', () => {
     await h.type('[data-testid="search-input"]', '混合', v);
     expect(titles(v)).toEqual([]);
     expect(notice(v)).toBeNull();
+    expect(finished(v)).toBeNull();
   });
 
   it('a new keyword after pulls starts at the first page without curpage and re-arms paging', async () => {

@@ -11,6 +11,7 @@ export const TEXTS = {
   offering: '认购中',
   rating: 'Veradun评级',
   loading: '正在加载...',
+  noMore: '没有更多了',
   clear: '清除',
 } as const;
 
