@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { signedInEntries } from './userstore';
 
 /** Resets the sandbox to its seed and the app's storage, so each test starts as a fresh install. */
@@ -34,4 +34,19 @@ export async function openFromCatalogue(page: Page, path: string, id: string, ex
   await page.getByTestId('catalogue-id').fill(id);
   await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
   await page.getByTestId('catalogue-open').click();
+}
+
+/** A pull-down by touch on a scroll area, as a finger drags from its top. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, pullDown as pullDownOn, signInAs, viewEl } from './support';
 
 // The Research tab on the sandbox's news at phone size: paging to the end, an
 // article with its stock links and share, the evaluation centre, server markup
@@ -16,19 +16,7 @@ declare global {
 }
 
 /** A pull-down on the list by touch, as a finger drags from the top. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await viewEl(page, 'page/yanbao/yanbao').locator('.paged-list').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  let y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 15;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page) => pullDownOn(page, viewEl(page, 'page/yanbao/yanbao').locator('.paged-list'));
 
 test('reads the news page by page, opens an article, shares the app, visits the evaluation centre and recovers a failed list', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });

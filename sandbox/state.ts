@@ -80,6 +80,8 @@ export interface User {
   cancellationPending: boolean;
   /** A premium (VIP) client: the premium-service page leads to the all-weather portfolio. */
   vip: boolean;
+  /** Family type of the planners' risk profile (a code text); empty while none is on record. */
+  familytype: string;
   /** The last push client id the app sent for the user; empty while none. */
   pushcid: string;
   registeredAt: string;

@@ -1,9 +1,12 @@
-import type { Fund, SandboxState } from '../state';
+import type { Fund, Holding, NavPoint, SandboxState } from '../state';
+import { CATEGORY_NAMES } from '../data/codes';
+import { navOn } from './orders';
 
 /**
- * What a user's holdings are worth: Σ shares × the fund's latest NAV, in yuan.
- * Home's total and the Account tab read it; it follows every NAV day the
- * catalogue appends.
+ * What a user's holdings are worth and earn: each holding's market value is
+ * shares × the fund's latest NAV, its income that value less the amount paid
+ * in. Home's total and the Account tab read these rules; they follow every NAV
+ * day the catalogue appends.
  */
 
 /** The latest unit NAV of a fund; null while it has none (offering period). */
@@ -17,12 +20,14 @@ function holdingCents(shares: number, nav: number | null): number {
   return nav === null ? 0 : Math.round(shares * nav * 100);
 }
 
+const fundOf = (state: SandboxState, fundcode: string) => state.funds.find((f) => f.fundcode === fundcode);
+
 /** Σ shares × latest NAV over the user's holdings, in yuan rounded to the cent. */
 export function holdingsValue(state: SandboxState, userid: string): number {
   let cents = 0;
   for (const h of state.holdings) {
     if (h.userid !== userid) continue;
-    cents += holdingCents(h.shares, latestNav(state.funds.find((f) => f.fundcode === h.fundcode)));
+    cents += holdingCents(h.shares, latestNav(fundOf(state, h.fundcode)));
   }
   return cents / 100;
 }
@@ -33,4 +38,81 @@ export function formatYuan(amount: number): string {
   const whole = Math.floor(cents / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const sign = amount < 0 && cents > 0 ? '-' : '';
   return `${sign}${whole}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+/** One holding valued at the latest NAV; money in cents so that sums stay exact. */
+export interface HoldingValuation {
+  holding: Holding;
+  fund: Fund | undefined;
+  nav: number | null;
+  valueCents: number;
+  costCents: number;
+  /** What the last trading day earned: shares × the NAV's change, or a money fund's income per 10 000 shares. */
+  lastDayCents: number;
+}
+
+/** The NAV's last day change per share (a money fund: its income per share); 0 without two points. */
+function lastDayChange(history: readonly NavPoint[]): number {
+  const last = history[history.length - 1];
+  if (!last) return 0;
+  if (last.per10k !== undefined) return last.per10k / 10000;
+  const before = history[history.length - 2];
+  return before ? last.nav - before.nav : 0;
+}
+
+/** The user's holdings that still hold shares, in the order they were opened. */
+export function valuations(state: SandboxState, userid: string): HoldingValuation[] {
+  return state.holdings
+    .filter((h) => h.userid === userid && h.shares > 0)
+    .map((holding) => {
+      const fund = fundOf(state, holding.fundcode);
+      const nav = latestNav(fund);
+      return {
+        holding,
+        fund,
+        nav,
+        valueCents: holdingCents(holding.shares, nav),
+        costCents: Math.round(holding.costAmount * 100),
+        lastDayCents: Math.round(holding.shares * lastDayChange(fund?.navHistory ?? []) * 100),
+      };
+    });
+}
+
+/** Cents written with two decimals ("1234.50", "-0.30"). */
+export function centsText(cents: number): string {
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Income over cost in percent with two decimals; "0.00" when nothing was paid in. */
+export function rateText(incomeCents: number, costCents: number): string {
+  return costCents === 0 ? '0.00' : centsText(Math.round((incomeCents / costCents) * 10000));
+}
+
+/** Market value per fund category label, largest first (ties in catalogue order of the labels). */
+export function categorySplit(items: readonly HoldingValuation[]): Record<string, number> {
+  const cents = new Map<string, number>();
+  for (const v of items) {
+    if (!v.fund) continue;
+    const label = CATEGORY_NAMES[v.fund.category];
+    cents.set(label, (cents.get(label) ?? 0) + v.valueCents);
+  }
+  return Object.fromEntries([...cents].sort((a, b) => b[1] - a[1]).map(([label, c]) => [label, c / 100]));
+}
+
+/**
+ * The cumulative income over the last `days` trading days: on each day, the
+ * holdings' shares (today's) × that day's NAV, less their cost.
+ */
+export function incomeLine(state: SandboxState, userid: string, days: number): { dates: string[]; values: number[] } {
+  const items = valuations(state, userid).filter((v) => v.fund && v.fund.navHistory.length);
+  if (!items.length) return { dates: [], values: [] };
+  const longest = items.reduce((a, b) => (b.fund!.navHistory.length > a.fund!.navHistory.length ? b : a));
+  const dates = longest.fund!.navHistory.slice(-days).map((p) => p.date);
+  const cost = items.reduce((s, v) => s + v.costCents, 0);
+  const values = dates.map((date) => {
+    const worth = items.reduce((s, v) => s + holdingCents(v.holding.shares, navOn(v.fund!, date) ?? v.fund!.navHistory[0].nav), 0);
+    return (worth - cost) / 100;
+  });
+  return { dates, values };
 }

@@ -1,7 +1,7 @@
 import type { User } from '../state';
 import { isOccupationCode } from '../../src/common/occupation';
 import { isEmailAddress } from '../../src/common/email';
-import { ageOn, sexOfNumber } from './identity';
+import { ageOn, birthOfNumber, sexOfNumber } from './identity';
 
 /**
  * The profile of a verified user: what the identity document says (read only
@@ -107,4 +107,24 @@ export function editProfile(user: User, change: ProfileChange): ProfileOutcome<U
 /** True when the document's last day lies before `today`; "长期" and no document never expire. */
 export function idExpired(user: User, today: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(user.idEndDate) && user.idEndDate < today;
+}
+
+/** The planners' risk profile of a user: the risk type, the age band and the family type, all texts. */
+export interface GoalProfile {
+  risktype: string;
+  agetype: string;
+  familytype: string;
+}
+
+/** Age band of an ID number on `today`: "1" under 30, "2" 30–45, "3" 46–60, "4" over 60; empty without a number. */
+export function ageBandOf(idcard: string, today: string): string {
+  if (!/^\d{17}[\dX]$/i.test(idcard)) return '';
+  const age = ageOn(birthOfNumber(idcard), today);
+  return age < 30 ? '1' : age <= 45 ? '2' : age <= 60 ? '3' : '4';
+}
+
+/** The goal profile of an assessed user; null while the user has never been assessed. */
+export function goalProfileOf(user: User, today: string): GoalProfile | null {
+  if (!user.risktype) return null;
+  return { risktype: user.risktype, agetype: ageBandOf(user.idcard, today), familytype: user.familytype };
 }

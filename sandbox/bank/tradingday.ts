@@ -26,3 +26,22 @@ export function nextTradingDay(state: SandboxState): TradingDayReport {
   state.calendar.lastStep = report;
   return report;
 }
+
+/** What the latest trading day confirmed for one user, counted by kind. */
+export interface DayConfirmations {
+  /** Purchases and subscriptions. */
+  purchases: number;
+  sip: number;
+  dividends: number;
+}
+
+export function confirmedOnLastDay(state: SandboxState, userid: string): DayConfirmations {
+  const counts: DayConfirmations = { purchases: 0, sip: 0, dividends: 0 };
+  for (const o of state.calendar.lastStep?.confirmed ?? []) {
+    if (o.userid !== userid) continue;
+    if (o.ordertype === '申购' || o.ordertype === '认购') counts.purchases += 1;
+    else if (o.ordertype === '定投') counts.sip += 1;
+    else if (o.ordertype === '分红') counts.dividends += 1;
+  }
+  return counts;
+}

@@ -62,6 +62,7 @@ export function newUser(fields: Partial<User> & Pick<User, 'userid' | 'mobile' |
     tpasswdHash: '',
     cancellationPending: false,
     vip: false,
+    familytype: '',
     pushcid: '',
     ...fields,
   };
@@ -95,6 +96,7 @@ export const USERS: readonly User[] = [
     idAuthority: '上海市公安局浦东分局',
     tpasswdHash: hashTradePassword(VERIFIED_ID, DEMO_TRADE_PASSWORD),
     vip: true,
+    familytype: '2',
   }),
   newUser({ userid: '10003', mobile: DEMO_MOBILES.cancelling, registeredAt: '2025-01-20 13:02:55', cancellationPending: true }),
   newUser({

@@ -1,9 +1,24 @@
 import { defineEndpoints } from '../../registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { cardListEntry, cardsOf } from '../../bank/cards';
-import { formatYuan, holdingsValue } from '../../bank/assets';
+import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateText, valuations } from '../../bank/assets';
+import { confirmedOnLastDay } from '../../bank/tradingday';
 
-/** Trading back end, `/index/zichan`: the user's bound cards and assets. */
+/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings and income line. */
+
+/** Trading days drawn by the Account tab's cumulative-income line. */
+const INCOME_LINE_DAYS = 30;
+
+const TIPS = {
+  incometotaltip: '持仓收益 = 持有市值 − 买入成本<br/>市值按各基金最新净值计算，仅供参考',
+  fundslastincometip: '最新收益为最近一个交易日的收益<br/>货币基金按每万份收益计算',
+};
+
+/** A notice flag and its text: "success" with "您有N笔…已确认成功，点击查看" when the last trading day confirmed any. */
+function notice(count: number, kind: string): [string, string] {
+  return count > 0 ? ['success', `您有${count}笔${kind}已确认成功，点击查看`] : ['fail', ''];
+}
+
 export default defineEndpoints('trade', {
   '/index/zichan/banklist': (ctx) => {
     const user = callerOf(ctx);
@@ -16,5 +31,57 @@ export default defineEndpoints('trade', {
     const user = callerOf(ctx);
     if (!user) return { info: 'error', message: '登录已失效，请重新登录' };
     return { info: 'success', totalmoney: formatYuan(holdingsValue(ctx.state, user.userid)) };
+  },
+
+  /** The Account tab's totals, notices, asset split and holdings (money as texts with two decimals). */
+  '/index/zichan/zhzltotalzichanget': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const items = valuations(ctx.state, user.userid);
+    const sum = (pick: (v: (typeof items)[number]) => number) => items.reduce((s, v) => s + pick(v), 0);
+    const value = sum((v) => v.valueCents);
+    const cost = sum((v) => v.costCents);
+    const totalmoney = centsText(value);
+    const done = confirmedOnLastDay(ctx.state, user.userid);
+    const [shengouconfirm, fundshengouconfirm] = notice(done.purchases, '申购');
+    const [dingtouconfirm, funddingtouconfirm] = notice(done.sip, '定投');
+    const [dividendconfirm, funddividendconfirm] = notice(done.dividends, '分红');
+    return {
+      info: 'success',
+      totalmoney,
+      incometotal: centsText(value - cost),
+      incometotalrate: rateText(value - cost, cost),
+      fundslastincome: items.length ? sum((v) => v.lastDayCents) / 100 : null,
+      ...TIPS,
+      shengouconfirm,
+      fundshengouconfirm,
+      dingtouconfirm,
+      funddingtouconfirm,
+      dividendconfirm,
+      funddividendconfirm,
+      cxsz: categorySplit(items),
+      incomepercentmoney: totalmoney,
+      zichan: items.map((v) => ({
+        fundname: v.fund?.fundname ?? '',
+        truesecucode: v.fund?.truesecucode ?? v.holding.fundcode,
+        transactionaccountid: v.holding.transactionaccountid,
+        userbankcard_id: v.holding.userbankcard_id,
+        dividendstype: String(v.holding.dividendmethod),
+        sharevalue: v.holding.shares,
+        activesharevalue: v.holding.availableShares,
+        nav: v.nav,
+        cksz: centsText(v.valueCents),
+        income: centsText(v.valueCents - v.costCents),
+        incomerate: rateText(v.valueCents - v.costCents, v.costCents),
+      })),
+    };
+  },
+
+  /** The cumulative income of the last 30 trading days; empty lists for a user without holdings. */
+  '/index/zichan/incomelinedataget': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const line = incomeLine(ctx.state, user.userid, INCOME_LINE_DAYS);
+    return { info: 'success', charttimes: line.dates, chartvalues: line.values };
   },
 });
