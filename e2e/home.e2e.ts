@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
-import { dragCaptcha } from './captcha';
+import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
 
 // Home with the sandbox: the greeting, assets, badge and cards of 13800138002,
 // the report line into the message container, the premium page's consultant
@@ -43,15 +42,7 @@ test('Home shows the signed-in user\'s data; a lost session leads through sign-i
   await page.request.post('/__sandbox/reset');
   await page.getByTestId('tab-1').tap();
   await page.getByTestId('tab-0').tap();
-  const signIn = viewEl(page, 'sign_in');
-  await expect(signIn).toBeVisible();
-  await signIn.locator('input[name=mobile]').fill('13800138002');
-  await signIn.locator('#getckcode').tap();
-  await dragCaptcha(page);
-  await signIn.locator('input[name=ckcode]').fill('123456');
-  await signIn.locator('input[name=agree]').check();
-  await signIn.getByRole('button', { name: '登录' }).tap();
-  await expect(signIn).toHaveCount(0);
+  await signInOnScreen(page, '13800138002');
   await expect(home.locator('.home-name')).toContainText('张三');
   await expect(home.getByTestId('home-assets')).toHaveText(/^¥ \d/);
 });

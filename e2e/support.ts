@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { signedInEntries } from './userstore';
+import { dragCaptcha } from './captcha';
 
 /** Resets the sandbox to its seed and the app's storage, so each test starts as a fresh install. */
 export async function freshInstall(page: Page, opts: { firstRunDone?: boolean } = {}): Promise<void> {
@@ -49,4 +50,17 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Signs a registered number in on the open sign-in screen as a user does: number, code by SMS behind the captcha, consent. */
+export async function signInOnScreen(page: Page, mobile: string): Promise<void> {
+  const signIn = viewEl(page, 'sign_in');
+  await expect(signIn).toBeVisible();
+  await signIn.locator('input[name=mobile]').fill(mobile);
+  await signIn.locator('#getckcode').tap();
+  await dragCaptcha(page);
+  await signIn.locator('input[name=ckcode]').fill('123456');
+  await signIn.locator('input[name=agree]').check();
+  await signIn.getByRole('button', { name: '登录' }).tap();
+  await expect(signIn).toHaveCount(0);
 }

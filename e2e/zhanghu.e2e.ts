@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshInstall, pullDown, signInAs, viewEl } from './support';
-import { dragCaptcha } from './captcha';
+import { freshInstall, pullDown, signInAs, signInOnScreen, viewEl } from './support';
 
 // The Account tab on the sandbox's bank at phone size: 13800138002's figures,
 // charts, notice and holdings, a tip, pull-downs (one with the totals request
@@ -83,15 +82,7 @@ test('13800138002 sees the account; after a sign-out 13800138001 sees only the p
   await tab.locator('#gotousercenter').tap();
   const center = viewEl(page, '../user/usercenter');
   await center.getByText('退出登录').tap();
-  const signIn = viewEl(page, 'sign_in');
-  await expect(signIn).toBeVisible();
-  await signIn.locator('input[name=mobile]').fill('13800138001');
-  await signIn.locator('#getckcode').tap();
-  await dragCaptcha(page);
-  await signIn.locator('input[name=ckcode]').fill('123456');
-  await signIn.locator('input[name=agree]').check();
-  await signIn.getByRole('button', { name: '登录' }).tap();
-  await expect(signIn).toHaveCount(0);
+  await signInOnScreen(page, '13800138001');
 
   // Uncovered, the tab gets no show of its own: a pull-down loads the new user.
   await expect(tab).toBeVisible();

@@ -6,22 +6,11 @@ import { sanitizeHtml } from '../../src/core/sanitize';
 import { REASSESS_TITLE, reassessmentText } from '../../src/common/risk';
 import { BUY_GATE, GATE_TEXTS, SIP_GATE } from '../../src/common/tradegate';
 import { CHART_ID, TEXTS } from '../../src/page/licai/funddetail';
+import { drawn } from '../charts-double';
 
 /** Fund detail: start, figures and tags, the chart, rows, title and the trade gate of both buttons. */
 
-const { drawn } = vi.hoisted(() => ({ drawn: [] as Array<{ builder: string; args: unknown[] }> }));
-vi.mock('../../src/common/charts', () => ({
-  useCharts: () =>
-    new Proxy(
-      {},
-      {
-        get: (_t, name) => (...args: unknown[]) => {
-          if (name !== 'dispose') drawn.push({ builder: String(name), args });
-          return Promise.resolve();
-        },
-      },
-    ),
-}));
+vi.mock('../../src/common/charts', () => import('../charts-double'));
 
 const ENTRY = '/index/tradeapi/fundshenggoudetail';
 const LEVEL = '/fof/fofdetail/getrisklevel';

@@ -4,22 +4,11 @@ import type { View } from '../../src/runtime/view';
 import { sanitizeHtml } from '../../src/core/sanitize';
 import { shareLegendTexts } from '../../src/common/charts/pie';
 import { GOAL_PROFILE_URL, INCOME_LINE_URL, LINE_BOX, PIE_BOX, STATUS_URL, TEXTS, TOTALS_URL } from '../../src/page/zhanghu/zhanghu2';
+import { drawn } from '../charts-double';
 
 /** The Account tab: figures, holdings, sign-in on show, the overlay, real-name status, notices, sign-out, tips, charts, hidden sections. */
 
-const { drawn } = vi.hoisted(() => ({ drawn: [] as Array<{ builder: string; args: unknown[] }> }));
-vi.mock('../../src/common/charts', () => ({
-  useCharts: () =>
-    new Proxy(
-      {},
-      {
-        get: (_t, name) => (...args: unknown[]) => {
-          if (name !== 'dispose') drawn.push({ builder: String(name), args });
-          return Promise.resolve();
-        },
-      },
-    ),
-}));
+vi.mock('../../src/common/charts', () => import('../charts-double'));
 
 const TAB = 'page/zhanghu/zhanghu2';
 const CARD = '/index/tradeapi/userbankcardexist';
