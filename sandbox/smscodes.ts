@@ -3,7 +3,7 @@ import type { EndpointContext } from './registry';
 import { SMS_CODE } from './config';
 
 /**
- * The SMS codes the sandbox has "sent": one per back end and mobile number,
+ * The SMS codes the sandbox has "sent": one per channel and mobile number,
  * valid for five minutes, at most one send per number every 60 seconds. Every
  * number gets the fixed sandbox code, which the server log shows (there is no
  * real SMS). A code is spent by the request that uses it successfully, and a
@@ -26,8 +26,13 @@ export const SMS_TEXTS = {
   voided: '验证码错误次数过多，请重新获取',
 } as const;
 
-/** The code channel: the back end that sent it. Each back end checks only its own codes. */
-export type SmsChannel = 'web' | 'trade';
+/**
+ * The code channel: the back end that sent it, or a purpose whose codes are
+ * kept apart from every other ('tpasswdreset': the trading-password reset, so
+ * that no sign-in or registration code passes there). Each channel checks only
+ * its own codes.
+ */
+export type SmsChannel = 'web' | 'trade' | 'tpasswdreset';
 
 interface IssuedCode {
   code: string;

@@ -1,7 +1,7 @@
 import type { BoundCard, SandboxState, User } from '../state';
 import type { KeyPair } from '../crypto';
 import { decryptPkcs1v15 } from '../crypto';
-import { tradePasswordRefusal } from './tradepassword';
+import { TPASSWD_TEXTS, tradePasswordRefusal } from './tradepassword';
 import { post } from './messages';
 
 /**
@@ -11,7 +11,7 @@ import { post } from './messages';
  */
 
 export const CARD_TEXTS = {
-  undecipherable: '交易密码解析失败，请重试',
+  undecipherable: TPASSWD_TEXTS.undecipherable,
   unknownCard: '银行卡不存在',
   inUse: '该银行卡尚有基金份额或在途交易，暂不能注销',
   cancelledTitle: '银行卡注销成功',

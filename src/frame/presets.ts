@@ -50,4 +50,8 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   },
   // The last step as the gate opens it for demo user 13800138005 (孙七, a card, the account not completed).
   'page/tradeapi/buchongziliao': { id: '../tradeapi/buchongziliao', extras: { bankname: '农业银行', address: '浙江省杭州市西湖区文三路90号' } },
+  // The change, as the security menu opens it.
+  'page/user/tpasswdedit': { id: '../user/tpasswdedit', extras: {} },
+  // The reset, as the launch screen opens it on "forgottpasswd".
+  'page/user/tpasswdreget': { id: '../user/tpasswdreget', extras: {} },
 };

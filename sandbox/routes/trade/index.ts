@@ -16,3 +16,4 @@ export { default as zichan } from './zichan';
 export { default as risk } from './risk';
 export { default as fofdetail } from './fofdetail';
 export { default as accountopening } from './accountopening';
+export { default as tpasswd } from './tpasswd';

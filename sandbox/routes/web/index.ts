@@ -22,3 +22,4 @@ export { default as fofdetail } from './fofdetail';
 export { default as news } from './news';
 export { default as xieyi } from './xieyi';
 export { default as tradeapi } from './tradeapi';
+export { default as tpasswd } from './tpasswd';
