@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 
 // The trading password of 13800138002 in the device frame's phone: a refused and a
@@ -16,10 +16,11 @@ async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(box).toHaveCount(0);
 }
 
-async function openFromCatalogue(page: Page, path: string): Promise<void> {
+/** The catalogue's preset for the screen names the id under which its opener opens it. */
+async function expectPreset(page: Page, path: string, id: string): Promise<void> {
   await page.getByTestId('catalogue-path').fill(path);
   await page.locator('[data-testid=catalogue] li button', { hasText: path }).click();
-  await page.getByTestId('catalogue-open').click();
+  await expect(page.getByTestId('catalogue-id')).toHaveValue(id);
 }
 
 async function change(page: Page, old: string, next: string, confirm = next) {
@@ -36,8 +37,9 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await signInAs(page, '13800138002');
 
   // The change: the bank refuses a wrong old password, the screen a new one with a run.
-  await openFromCatalogue(page, 'page/user/tpasswdedit');
-  await expect(page.getByTestId('catalogue-id')).toHaveValue('../user/tpasswdedit');
+  await expectPreset(page, 'page/user/tpasswdedit', '../user/tpasswdedit');
+  await expectPreset(page, 'page/user/tpasswdreget', '../user/tpasswdreget');
+  await openFromCatalogue(page, 'page/user/tpasswdedit', '../user/tpasswdedit');
   let screen = await change(page, '654321', 'a1b2c3');
   await expectAlert(page, '原交易密码错误');
   await expect(screen.locator('input[name=oldtpasswd]')).toHaveValue('654321');
@@ -49,8 +51,7 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await expect(screen).toHaveCount(0);
 
   // The reset, step 1.
-  await openFromCatalogue(page, 'page/user/tpasswdreget');
-  await expect(page.getByTestId('catalogue-id')).toHaveValue('../user/tpasswdreget');
+  await openFromCatalogue(page, 'page/user/tpasswdreget', '../user/tpasswdreget');
   const reset = viewEl(page, '../user/tpasswdreget');
   await expect(reset.locator('[data-field=idcard]')).toHaveText(/^310115\*{11}.$/);
   await expect(reset.locator('[data-field=realname]')).toHaveText('张三');
@@ -84,7 +85,7 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await expect(reset).toHaveCount(0);
 
   // The change screen now takes the reset password as the old one.
-  await openFromCatalogue(page, 'page/user/tpasswdedit');
+  await openFromCatalogue(page, 'page/user/tpasswdedit', '../user/tpasswdedit');
   screen = await change(page, 'a1b2c3', 'k5m7p9');
   await expectAlert(page, '原交易密码错误');
   screen = await change(page, 'q7w8e9', 'k5m7p9');

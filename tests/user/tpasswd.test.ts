@@ -84,7 +84,7 @@ describe('the change', () => {
     expect(JSON.stringify(sent.fields)).not.toContain('112233');
     expect(sent.fields.userid).toBe('1002');
     expect(h.modal()).toMatchObject({ kind: 'waiting', message: '交易密码修改中...' });
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(true);
+    expect(h.el('[data-button=submit]', v).hasAttribute('disabled')).toBe(true);
   });
 
   it('alerts the success and closes to the left', async () => {
@@ -114,7 +114,7 @@ describe('the change', () => {
     expect(box.querySelector('img')).toBeNull();
     expect(h.shown('waiting').every((d) => !d.open)).toBe(true);
     expect([...v.el.querySelectorAll('input')].map((i) => i.value)).toEqual(['654321', 'a1b2c3', 'a1b2c3']);
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(false);
+    expect(h.el('[data-button=submit]', v).hasAttribute('disabled')).toBe(false);
     expect(v.closed).toBe(false);
   });
 
@@ -125,7 +125,7 @@ describe('the change', () => {
     await h.tap('text=提交', v);
     expect(h.toasts()).toEqual(['网络异常，请稍后重试']);
     expect(h.shown('waiting').every((d) => !d.open)).toBe(true);
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(false);
+    expect(h.el('[data-button=submit]', v).hasAttribute('disabled')).toBe(false);
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('the reset', () => {
     it('shows a name written as markup as text', async () => {
       const { h, v } = await openReset({ info: { mobile: MOBILE, realname: MARKUP, idcard: ID } });
       expect(h.text('[data-field=realname]', v)).toBe(MARKUP);
-      expect(h.el('.reget-form', v).querySelector('img')).toBeNull();
+      expect(h.el('[data-step="1"]', v).querySelector('img')).toBeNull();
     });
 
     it('offers "**请选择**" and the thirteen channels in their order', async () => {

@@ -1,0 +1,56 @@
+import { ref, type Ref } from 'vue';
+import { useView } from '../runtime/context';
+import { onRequestFailed } from '../runtime/screen';
+import type { Reply } from '../core/request';
+import { useAppCore } from '../core/useAppCore';
+import { hasText } from './text';
+
+/**
+ * The last request of the trading-password screens (change, reset): the button
+ * is held and the waiting dialog shown until the reply; "success" alerts the
+ * done text and closes the screen to the left; any other `info` is alerted as
+ * it stands, a reply without one with the screen's failure text, and the screen
+ * stays with its fields. A request lost in transport frees the button (the
+ * wrapper has closed the waiting dialog and told the user).
+ */
+
+export interface PasswordSubmitTexts {
+  waiting: string;
+  done: string;
+  failed: string;
+}
+
+export interface PasswordSubmit {
+  /** Set from the request until its outcome. */
+  readonly sending: Ref<boolean>;
+  send(fields: Record<string, string>): void;
+}
+
+export function usePasswordSubmit(backend: 'web' | 'trade', path: string, texts: PasswordSubmitTexts): PasswordSubmit {
+  const view = useView();
+  const core = useAppCore();
+  const sending = ref(false);
+  onRequestFailed(() => {
+    sending.value = false;
+  });
+
+  function send(fields: Record<string, string>): void {
+    if (sending.value) return;
+    sending.value = true;
+    const waiting = core.dialogs.showWaiting(texts.waiting);
+    const requester = backend === 'web' ? core.appdata : core.appdatajava;
+    requester.hvjson(path, fields, (reply: Reply) => {
+      sending.value = false;
+      waiting.close();
+      const info = reply && typeof reply === 'object' ? reply.info : undefined;
+      if (info === 'success') {
+        void core.dialogs.alert(texts.done);
+        view.close('slide-out-left');
+        return;
+      }
+      void core.dialogs.alert(hasText(info) ? String(info) : texts.failed);
+    });
+  }
+
+  return { sending, send };
+}
