@@ -35,7 +35,7 @@ describe('the security menu', () => {
     expect(h.text('.van-cell-group', menu)).toBe('交易密码修改注销用户');
     await h.tap('[data-row=tpasswdedit]', menu);
     expect(h.find('../user/tpasswdedit')?.path).toBe('page/user/tpasswdedit');
-    expect(h.text(undefined, h.find('../user/tpasswdedit'))).toContain('页面不存在');
+    expect(h.text(undefined, h.find('../user/tpasswdedit'))).toContain('交易密码修改请输入原密码：');
   });
 });
 
