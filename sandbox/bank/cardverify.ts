@@ -3,6 +3,7 @@ import { SMS_CODE } from '../config';
 import { SMS_CODE_VALID_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, isMobileNumber } from '../smscodes';
 import { luhnCheck } from '../../src/core/checks';
 import { limitRemark, maskCardNumber } from '../data/banks';
+import { isVerifiedHolder } from './identity';
 
 /**
  * The payment company's card verification, as the sandbox stands in for it: a
@@ -90,8 +91,6 @@ export function cardTaken(state: SandboxState, depositacct: string): boolean {
   return state.cards.some((c) => c.depositacct === depositacct);
 }
 
-/** An ID number compared without regard to the case of its check letter. */
-const sameIdNumber = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 /**
  * A code request for a card: checked in order, the channel, the card number
@@ -156,7 +155,7 @@ export function authenticateCard(state: SandboxState, now: number, user: User, r
     serial.wrongTries += 1;
     return refused(serial.wrongTries >= SMS_MAX_WRONG_TRIES ? CARD_VERIFY_TEXTS.serialVoid : CARD_VERIFY_TEXTS.wrongCode);
   }
-  if (!sameIdNumber(req.certificateno ?? '', user.idcard) || req.fullname !== user.realname) return refused(CARD_VERIFY_TEXTS.notTheHolder);
+  if (!isVerifiedHolder(user, req.certificateno, req.fullname)) return refused(CARD_VERIFY_TEXTS.notTheHolder);
   if (cardTaken(state, serial.card)) return refused(CARD_VERIFY_TEXTS.cardBound);
   ledger.serials.delete(req.allinpayno);
   const channel = state.banks.find((b) => b.channelid === serial.channelid)!;

@@ -41,6 +41,18 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; info: string };
 
 const refused = (info: string): { ok: false; info: string } => ({ ok: false, info });
 
+// ---------- the verified identity ----------
+
+/** True when the number is the user's verified ID number (its check letter in either case). */
+export function isVerifiedNumber(user: User, idcard: string | undefined): boolean {
+  return user.verified && user.idcard !== '' && (idcard ?? '').toUpperCase() === user.idcard.toUpperCase();
+}
+
+/** True when the number and the name are the user's verified identity. */
+export function isVerifiedHolder(user: User, idcard: string | undefined, name: string | undefined): boolean {
+  return isVerifiedNumber(user, idcard) && name === user.realname;
+}
+
 // ---------- the document a card reads ----------
 
 /** "男" for an odd 17th digit of the number, "女" for an even one. */

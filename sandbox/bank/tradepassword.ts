@@ -6,6 +6,7 @@ import { checkSmsCode, sendSmsCode, spendSmsCode } from '../smscodes';
 import { tpasswdcheck } from '../../src/common/tradepassword';
 import { sameChannel } from '../../src/common/bank/channels';
 import { post } from './messages';
+import { isVerifiedHolder, isVerifiedNumber } from './identity';
 
 /**
  * The one place where a trading password is checked, changed or reset.
@@ -108,9 +109,6 @@ export interface ResetIdentity {
   mobiletelno?: string;
 }
 
-/** An ID number compared without regard to the case of its check letter. */
-const isUsersIdNumber = (user: User, number: string | undefined) => user.verified && user.idcard !== '' && (number ?? '').toUpperCase() === user.idcard.toUpperCase();
-
 type Checked<T> = { ok: true; value: T } | { ok: false; info: string };
 
 /**
@@ -120,7 +118,7 @@ type Checked<T> = { ok: true; value: T } | { ok: false; info: string };
  * reserved mobile number, where the code goes.
  */
 function checkResetIdentity(state: SandboxState, user: User, req: ResetIdentity): Checked<string> {
-  if (!isUsersIdNumber(user, req.certificateno) || req.depositacctname !== user.realname) return { ok: false, info: TPASSWD_TEXTS.notTheHolder };
+  if (!isVerifiedHolder(user, req.certificateno, req.depositacctname)) return { ok: false, info: TPASSWD_TEXTS.notTheHolder };
   const card = state.cards.find((c) => c.userid === user.userid && sameChannel(c.channelid, req.channelid) && c.depositacct === req.depositacct);
   if (!card) return { ok: false, info: TPASSWD_TEXTS.notTheCard };
   if (req.mobiletelno !== card.mobile) return { ok: false, info: TPASSWD_TEXTS.notTheMobile };
@@ -192,7 +190,7 @@ export interface PasswordReset {
  */
 export function resetTradePassword(state: SandboxState, keys: KeyPair, user: User, sessionKey: string | null, now: number, req: PasswordReset): string | null {
   if (!liveProof(state, sessionKey, user, now)) return TPASSWD_TEXTS.noProof;
-  if (!isUsersIdNumber(user, req.certificateno)) return TPASSWD_TEXTS.notTheHolder;
+  if (!isVerifiedNumber(user, req.certificateno)) return TPASSWD_TEXTS.notTheHolder;
   const next = decipher(keys, req.newtpasswd);
   const confirm = decipher(keys, req.tpasswdconfirm);
   if (next === null || confirm === null) return TPASSWD_TEXTS.undecipherable;
