@@ -68,16 +68,28 @@ export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
   };
 }
 
-/** A fund the selection may offer: open for purchase and past its offering period. */
+/** A fund the selections may offer: open for purchase and past its offering period. */
 function offerable(fund: Fund): boolean {
   return !fund.offering && fund.status.fundcodestatus !== 'fail' && fund.status.shengoustatus !== 'fail' && fund.navHistory.length > 0;
+}
+
+/** Open funds, most stars first, then by code. */
+function rankedOfferable(state: SandboxState): Fund[] {
+  return state.funds.filter(offerable).sort((a, b) => b.fundstars - a.fundstars || a.fundcode.localeCompare(b.fundcode));
+}
+
+/** The first `count` open funds of a risk level up to `level`, most stars first, then by code. */
+export function bestFundsUpToLevel(state: SandboxState, level: number, count: number): Fund[] {
+  return rankedOfferable(state)
+    .filter((f) => f.risklevel <= level)
+    .slice(0, count);
 }
 
 /** The tailored selection: open funds, most stars first then by code, at most two of one category. */
 export function tailoredCards(state: SandboxState): FundCardRecord[] {
   const perCategory = new Map<FundCategory, number>();
   const chosen: Fund[] = [];
-  const ranked = state.funds.filter(offerable).sort((a, b) => b.fundstars - a.fundstars || a.fundcode.localeCompare(b.fundcode));
+  const ranked = rankedOfferable(state);
   for (const fund of ranked) {
     if (chosen.length === TAILORED_COUNT) break;
     const n = perCategory.get(fund.category) ?? 0;

@@ -11,10 +11,19 @@ const pictures = import.meta.glob('../resource/vera/images/stars/star*.svg', { e
 
 export const UNRATED = '--';
 
+/**
+ * A whole number 1 to 5 given as a number or as its text ("3" is 3), or null:
+ * what picks a numbered picture (stars, risk-type and level pictures).
+ */
+export function oneToFive(value: unknown): number | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^[1-5]$/.test(text) ? Number(text) : null;
+}
+
 /** "star1" … "star5", or "--" for a fund without a rating of 1 to 5. */
 export function starName(rating: unknown): string {
-  const text = typeof rating === 'number' || typeof rating === 'string' ? String(rating).trim() : '';
-  return /^[1-5]$/.test(text) ? `star${text}` : UNRATED;
+  const n = oneToFive(rating);
+  return n === null ? UNRATED : `star${n}`;
 }
 
 /** The picture of the rating, or null for an unrated fund. */

@@ -3,47 +3,45 @@ import type { Reply } from '../core/request';
 import { NETWORK_FAILURE_TEXT } from '../core/request';
 import { HAND_OVER_MS, offerReassessment, pageAddress, RESULT_SCREEN } from './risk';
 import { openAccountGate } from './accountgate';
+import { showMaintenanceNotice } from './maintenance';
 
 /**
- * The trade gate: the chain of checks before a purchase or SIP of one fund.
- * The chain is one table of steps, each of which either lets the chain go on
- * or ends it (with a dialog, a screen it opened, or nothing); what differs
- * between the buttons that run it is a `GateVariant`. Fund detail's buy and
+ * The trade gate: the chain of checks before a purchase or SIP of one fund,
+ * and before the product screens that need the same prerequisites. The chain
+ * is one table of steps, each of which either lets the chain go on or ends it
+ * (with a dialog, a screen it opened, or nothing); what differs between the
+ * buttons and screens that run it is a `GateVariant`. Fund detail's buy and
  * SIP buttons are the two variants here; other screens pass their own.
  */
 
 export interface GateVariant {
+  /** Nobody signed in: sign-in opens and the chain ends. Without this step the real-name step meets a signed-out user. */
+  signIn: boolean;
   /** Alerted, and nothing sent, when the fund's purchase or SIP is suspended. */
   suspendedText: string;
   /** Brings the store's real-name flag, account state and risk type up to date before the checks read them. */
   refreshOnTap: boolean;
+  /**
+   * Without real-name verification: "verify" asks whether to verify now and
+   * leads there; "maintenance" shows the maintenance notice and leads nowhere
+   * (the product screens).
+   */
+  withoutRealName: 'verify' | 'maintenance';
   /** An open fund account is needed (else account opening starts). */
   needsAccount: boolean;
+  /** The confirm that offers the questionnaire result to a user without a risk type. */
+  noRiskTypeText: string;
   /** Without a risk type: the questionnaire result opens with the fund code, and the calling screen closes after the hand-over. */
   noRiskTypeForFund: boolean;
   /** Extras the risk warning gets besides `fundcode`. */
   warningExtras: Readonly<Record<string, string>>;
-  /** The order screen under `page/` that a passed gate opens. */
-  target: string;
+  /**
+   * The order screen under `page/` that a passed risk match opens; null when
+   * there is no risk match: the chain ends after the risk type with the gate
+   * passed, and the caller goes on.
+   */
+  target: string | null;
 }
-
-export const BUY_GATE: GateVariant = {
-  suspendedText: '抱歉,基金申购状态为暂停日常申购,不能申购!',
-  refreshOnTap: true,
-  needsAccount: false,
-  noRiskTypeForFund: true,
-  warningExtras: {},
-  target: 'tradeapi/fundshengou',
-};
-
-export const SIP_GATE: GateVariant = {
-  suspendedText: '抱歉,基金定投状态为暂停定期定投,不能定投!',
-  refreshOnTap: false,
-  needsAccount: true,
-  noRiskTypeForFund: false,
-  warningExtras: { funddingtou: '1' },
-  target: 'tradeapi/funddingtou',
-};
 
 export const GATE_TEXTS = {
   realNameQuestion: '您的账户尚未实名认证,是否马上认证',
@@ -54,12 +52,36 @@ export const GATE_TEXTS = {
   matchFailed: '风险匹配检查失败，请稍后重试',
 } as const;
 
+export const BUY_GATE: GateVariant = {
+  signIn: false,
+  suspendedText: '抱歉,基金申购状态为暂停日常申购,不能申购!',
+  refreshOnTap: true,
+  withoutRealName: 'verify',
+  needsAccount: false,
+  noRiskTypeText: GATE_TEXTS.noRiskType,
+  noRiskTypeForFund: true,
+  warningExtras: {},
+  target: 'tradeapi/fundshengou',
+};
+
+export const SIP_GATE: GateVariant = {
+  signIn: false,
+  suspendedText: '抱歉,基金定投状态为暂停定期定投,不能定投!',
+  refreshOnTap: false,
+  withoutRealName: 'verify',
+  needsAccount: true,
+  noRiskTypeText: GATE_TEXTS.noRiskType,
+  noRiskTypeForFund: false,
+  warningExtras: { funddingtou: '1' },
+  target: 'tradeapi/funddingtou',
+};
+
 export const RISK_MATCH_URL = '/index/tradeapi/userriskandfundrisk';
 export const RISK_WARNING_SCREEN = 'agree/risktishi';
 
 export type GateCore = Pick<
   AppCore,
-  'view' | 'appuser' | 'appfunc' | 'appdatajava' | 'dialogs' | 'showLoading' | 'hideLoading' | 'checkisshiming' | 'checkiskaihu' | 'checkisrisk'
+  'view' | 'appuser' | 'appfunc' | 'appdatajava' | 'dialogs' | 'settings' | 'showLoading' | 'hideLoading' | 'checkisshiming' | 'checkiskaihu' | 'checkisrisk'
 >;
 
 /** The fund as the gate sees it: the code it sends and whether purchase and SIP are suspended. */
@@ -118,6 +140,11 @@ export function riskMatchOutcome(risk: unknown): 'reassess' | 'warning' | 'pass'
 }
 
 const STEPS: readonly GateStep[] = [
+  async ({ core, variant }) => {
+    if (!variant.signIn || core.appuser.has_login()) return true;
+    core.appuser.showLogin('../');
+    return false;
+  },
   async ({ core, variant, fund }) => {
     if (!fund.suspended) return true;
     await core.dialogs.alert(variant.suspendedText);
@@ -127,8 +154,12 @@ const STEPS: readonly GateStep[] = [
     if (variant.refreshOnTap) await Promise.all([core.checkisshiming(), core.checkiskaihu(), core.checkisrisk()]);
     return true;
   },
-  async ({ core }) => {
+  async ({ core, variant }) => {
     if (core.appuser.renzheng()) return true;
+    if (variant.withoutRealName === 'maintenance') {
+      await showMaintenanceNotice(core);
+      return false;
+    }
     const choice = await core.dialogs.confirm(GATE_TEXTS.realNameQuestion, GATE_TEXTS.title, GATE_TEXTS.realNameButtons);
     // "马上认证" runs the account-opening gate.
     if (choice === 0) await openAccountGate(core);
@@ -141,7 +172,7 @@ const STEPS: readonly GateStep[] = [
   },
   async ({ core, variant, fund }) => {
     if (core.appuser.risktype()) return true;
-    const choice = await core.dialogs.confirm(GATE_TEXTS.noRiskType, GATE_TEXTS.title, GATE_TEXTS.noRiskTypeButtons);
+    const choice = await core.dialogs.confirm(variant.noRiskTypeText, GATE_TEXTS.title, GATE_TEXTS.noRiskTypeButtons);
     if (choice !== 0) return false;
     open(core, RESULT_SCREEN, variant.noRiskTypeForFund ? { fundcode: fund.fundcode } : {});
     if (variant.noRiskTypeForFund) {
@@ -151,6 +182,7 @@ const STEPS: readonly GateStep[] = [
     return false;
   },
   async ({ core, variant, fund }) => {
+    if (variant.target === null) return true;
     const reply = await ask(core, RISK_MATCH_URL, { userid: core.appuser.userid(), fundcode: fund.fundcode });
     if (!reply || core.view.closed) return false;
     const failure = riskMatchFailure(reply);
@@ -172,12 +204,20 @@ const STEPS: readonly GateStep[] = [
   },
 ];
 
-/** Runs the chain to its end: resolves once the step that ends it is done (its dialog answered, its screen opened). */
-export async function runTradeGate(core: GateCore, variant: GateVariant, fund: GateFund): Promise<void> {
+/** What a screen without a fund of its own passes: nothing suspended, no code. */
+export const NO_FUND: GateFund = { fundcode: '', suspended: false };
+
+/**
+ * Runs the chain to its end: resolves once the step that ends it is done (its
+ * dialog answered, its screen opened), true when every step let it through
+ * (only a variant without a risk match gets that far) and the caller goes on.
+ */
+export async function runTradeGate(core: GateCore, variant: GateVariant, fund: GateFund = NO_FUND): Promise<boolean> {
   const run: GateRun = { core, variant, fund };
   for (const step of STEPS) {
-    if (core.view.closed || !(await step(run))) return;
+    if (core.view.closed || !(await step(run))) return false;
   }
+  return !core.view.closed;
 }
 
 /**
@@ -190,7 +230,7 @@ export function createGateLock() {
     get running() {
       return running;
     },
-    start(chain: () => Promise<void>): boolean {
+    start(chain: () => Promise<unknown>): boolean {
       if (running) return false;
       running = true;
       void chain().finally(() => {

@@ -15,6 +15,8 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/licai/fundnoticedetail': { id: '../licai/fundnoticedetail', extras: { noticeid: '100007' } },
   // Retest mode, as the smart-advisor profile opens the questionnaire (it submits itself and closes).
   'page/eva/step01': { id: '../eva/step01', extras: { retest: 1 } },
+  // No screen opens the smart-advisor profile; the questionnaire reloads it under this id after a retest.
+  'page/index/znlg': { id: '../index/znlg', extras: {} },
   // The card of demo user 13800138006 that has no shares, orders or plans.
   'page/zhanghu/bankcardtpasswd': { id: '../zhanghu/bankcardtpasswd', extras: { moneyaccount: 'MA0001000601' } },
   // Opened by no screen; phone binding reloads its mobile row under this id.

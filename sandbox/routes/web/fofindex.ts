@@ -1,11 +1,12 @@
 import { defineEndpoints } from '../../registry';
-import { callerOf } from '../../accounts';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { advisorProfile } from '../../bank/advisor';
 import { tailoredCards } from '../../bank/fundcards';
 import { bankLimits } from '../../bank/banks';
 import { businessDate } from '../../bank/calendar';
 import { goalProfileOf } from '../../bank/profile';
 
-/** Web back end, `/fof/fofindex`: the tailored fund selection, the VIP check, the bank limits and the planners' risk profile. */
+/** Web back end, `/fof/fofindex`: the tailored fund selection, the VIP check, the bank limits, the planners' risk profile and the smart-advisor profile. */
 export default defineEndpoints('web', {
   /** The same six cards for everyone (no keys); the reply has no status field. */
   '/fof/fofindex/usertjlist2': (ctx) => ({ fofusertjlist: tailoredCards(ctx.state) }),
@@ -21,4 +22,10 @@ export default defineEndpoints('web', {
 
   /** A bare list of every channel's `BankLimit` (no keys, no sign-in; the app asks it with a trailing "/"). */
   '/fof/fofindex/getbanklimit': (ctx) => bankLimits(ctx.state),
+
+  /** The caller's smart-advisor profile (`userid`); `{ info: "暂无风险画像" }` for a user never assessed. */
+  '/fof/fofindex/getznlgrisk': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? advisorProfile(ctx.state, user) : NOT_SIGNED_IN_REPLY;
+  },
 });

@@ -16,7 +16,11 @@ export const TEXTS = {
   gotIt: '我知道了',
 } as const;
 
-const pictures = import.meta.glob('../../resource/vera/images/index/*.svg', { eager: true, import: 'default' }) as Record<string, string>;
+// The smart-advisor profile's type and level pictures share the folder; Home does not carry them.
+const pictures = import.meta.glob(['../../resource/vera/images/index/*.svg', '!**/type_*.svg', '!**/level_*.svg'], {
+  eager: true,
+  import: 'default',
+}) as Record<string, string>;
 const picture = (name: string) => pictures[`../../resource/vera/images/index/${name}.svg`] ?? '';
 
 export const LOGIN_BANNER = picture('loginbanner');
