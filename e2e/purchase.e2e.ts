@@ -79,7 +79,7 @@ test('buys 002351 with the second card after a wrong password, and the trading d
   for (let day = 0; day < 3 && !confirmed; day++) {
     const step = await (await page.request.post('/__sandbox/next-trading-day')).json();
     expect(step.ok).toBe(true);
-    confirmed = step.confirmed.find((c: { fundcode: string; userid: string }) => c.fundcode === '002351' && c.userid === '10002');
+    confirmed = step.confirmed.find((c: { fundcode: string; userid: string; ordertype: string }) => c.fundcode === '002351' && c.userid === '10002' && c.ordertype === '申购');
   }
   expect(confirmed).toMatchObject({ amount: 1000 });
   expect(confirmed!.shares).toBeGreaterThan(800);

@@ -153,7 +153,7 @@ describe('submitting answers', () => {
 });
 
 describe('suitability after a new result', () => {
-  it('dropping 13800138002 to 稳健型 raises one item per SIP plan above it (flag 2); a second drop adds none', async () => {
+  it('dropping 13800138002 to 稳健型 raises one item per SIP plan above it (flag 2); a second drop adds none for the same plans', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
     expect((await c.post(FLAG, { userid: '10002' })).body).toEqual({ info: 'success', ismatchfund: 1 });
     expect((await submit(c, answersFor(20), { userid: '10002' })).body.risk_type).toBe('稳健型');
@@ -165,8 +165,9 @@ describe('suitability after a new result', () => {
     ]);
     expect(new Set(sb.state.suitabilityItems.map((i) => i.serialno)).size).toBe(2);
     expect(planAwaitsSuitability(sb.state, 'BP202503080001')).toBe(true);
+    // 保守型: the daily plan's fund (中低风险) is now above the type too; the first two get no second item.
     await submit(c, answersFor(10), { userid: '10002' });
-    expect(sb.state.suitabilityItems).toHaveLength(2);
+    expect(sb.state.suitabilityItems.map((i) => i.buyplanno)).toEqual(['BP202503080001', 'BP202505070002', 'BP202506160003']);
   });
 
   it('rising to 成长型 raises none (flag 1); a later rise withdraws pending items', async () => {

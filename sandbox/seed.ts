@@ -25,7 +25,7 @@ export function createSeedState(): SandboxState {
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
     suitabilityItems: [] as SuitabilityItem[],
-    counters: { userid: 10004, card: 3005, order: 1, plan: 3, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1 },
+    counters: { userid: 10004, card: 3005, order: 1, plan: 4, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),

@@ -318,6 +318,8 @@ export interface SipPlan {
   firstDate: string;
   nextDate: string;
   active: boolean;
+  /** Hash of the enciphered trading password of the request that signed the plan (a replay is known by it). */
+  requestKey?: string;
 }
 
 /** A message of the message centre, posted to one user. */
@@ -342,12 +344,24 @@ export interface ConfirmedOrder {
   confirmdate: string;
 }
 
+/** A SIP deduction that a trading day placed (sandbox/bank/plans.ts). */
+export interface PlacedOrder {
+  tradingsheetid: string;
+  userid: string;
+  buyplanno: string;
+  fundcode: string;
+  amount: number;
+  applydate: string;
+}
+
 /** What one step of the next-trading-day control did (its reply). */
 export interface TradingDayReport {
   ok: true;
   /** The new business date. */
   date: string;
   confirmed: ConfirmedOrder[];
+  /** The SIP deductions placed on the new date. */
+  placed: PlacedOrder[];
 }
 
 /** The sandbox's business calendar (sandbox/bank/calendar.ts). */

@@ -65,7 +65,11 @@ describe('POST /__sandbox/next-trading-day', () => {
     expect(order('202506270007').status).toBe(1);
     expect(monday.body.confirmed.map((c: { tradingsheetid: string }) => c.tradingsheetid)).not.toContain('202506270007');
     const tuesday = await step();
-    expect(tuesday.body.confirmed).toEqual([expect.objectContaining({ tradingsheetid: '202506270007', shares: 231.15, amount: 1000 })]);
+    expect(tuesday.body.confirmed).toEqual([
+      expect.objectContaining({ tradingsheetid: '202506270007', shares: 231.15, amount: 1000 }),
+      // Monday's deduction of the seeded daily SIP plan.
+      expect.objectContaining({ ordertype: '定投', fundcode: '002351', amount: 100, confirmdate: '2025-07-01' }),
+    ]);
     const h = sb.state.holdings.find((x) => x.fundcode === '270042' && x.userbankcard_id === '3002')!;
     expect(h).toMatchObject({ shares: 331.15, availableShares: 331.15, costAmount: 1400 });
   });

@@ -2,12 +2,13 @@ import type { SandboxState, TradingDayReport } from '../state';
 import { advanceBusinessDate } from './calendar';
 import { acceptWaitingOrders, confirmDuePurchases } from './orders';
 import { appendTradingDay } from './funds';
+import { runDuePlans } from './plans';
 
 /**
  * One trading day passing, the sandbox's only clock (`POST /__sandbox/next-trading-day`).
  * The business date moves to the next weekday, then each step runs in order on
  * the new date and adds what it did to the report. Later features add their
- * steps to this list (redemptions paid out, SIP deductions, dividends).
+ * steps to this list (redemptions paid out, dividends).
  */
 
 export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
@@ -17,11 +18,13 @@ const STEPS: readonly TradingDayStep[] = [
   (state, date) => appendTradingDay(state, date),
   (state, date) => void acceptWaitingOrders(state, date),
   (state, date, report) => void report.confirmed.push(...confirmDuePurchases(state, date)),
+  // The day's SIP deductions: orders of this trading day, confirmed on the next.
+  (state, date, report) => void report.placed.push(...runDuePlans(state, date)),
 ];
 
 export function nextTradingDay(state: SandboxState): TradingDayReport {
   const date = advanceBusinessDate(state);
-  const report: TradingDayReport = { ok: true, date, confirmed: [] };
+  const report: TradingDayReport = { ok: true, date, confirmed: [], placed: [] };
   for (const step of STEPS) step(state, date, report);
   state.calendar.lastStep = report;
   return report;

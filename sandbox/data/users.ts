@@ -11,7 +11,7 @@ import { withCheckDigit } from './idcard';
  * - 13800138001: registered, not verified;
  * - 13800138002: verified (张三, male, adult), fund account open, risk type 平衡型
  *   (two assessments, the last on 2025-03-02),
- *   two bound cards, holdings, orders in several states and two SIP plans;
+ *   two bound cards, holdings, orders in several states and three SIP plans (monthly, weekly, daily);
  * - 13800138003: registered, account cancellation pending;
  * - 13800138004: verified (赵六, female, adult), a contact address on record, no card
  *   and no fund account (account opening from the card binding on);
@@ -258,6 +258,21 @@ export const SIP_PLANS: readonly SipPlan[] = [
     tradingsheetMoneys: 1600,
     firstDate: '2025-05-07',
     nextDate: '2025-07-02',
+    active: true,
+  },
+  {
+    buyplanno: 'BP202506160003',
+    userid: VERIFIED_ID,
+    fundcode: '002351',
+    userbankcard_id: '3001',
+    branchcode: '0001',
+    investmentamount: 100,
+    investcycle: 4,
+    investcyclevalue: '1',
+    tradingsheetnum: 0,
+    tradingsheetMoneys: 0,
+    firstDate: '2025-06-30',
+    nextDate: '2025-06-30',
     active: true,
   },
 ];

@@ -4,11 +4,12 @@ import { sendJson } from '../../backend';
 import { fundByCode } from '../../bank/funds';
 import { riskMatch } from '../../bank/risk';
 import { fundOrderDetail, placePurchase } from '../../bank/purchase';
+import { placePlan } from '../../bank/plans';
 import { NO_DOCUMENT, documentPdf, findDocumentId } from '../../bank/documents';
 
 export const RISK_NOT_ASSESSED = '请先完成风险测评';
 
-/** Trading back end, `/index/tradeapi`: cards, purchase orders, the suitability match and fund documents. */
+/** Trading back end, `/index/tradeapi`: cards, purchase orders, SIP plans, the suitability match and fund documents. */
 export default defineEndpoints('trade', {
   /** Account-opening gate: 0 = no card on record (real-name verification next), 1 = a card exists. */
   '/index/tradeapi/userbankcardexist': (ctx) => {
@@ -36,6 +37,14 @@ export default defineEndpoints('trade', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { fundcode, userbankcard_id, amount, tpasswd } = ctx.input;
     return placePurchase(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd }, ctx.now());
+  },
+
+  /** A new SIP plan: `SipPlanAck`, or the refusal in `info`. */
+  '/index/tradeapi/funddingtouresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue } = ctx.input;
+    return placePlan(ctx.state, ctx.keys, user, { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue });
   },
 
   /** The id of a fund's document: `secucode` is the fund's istockid, `type` 1 key facts, 2 contract, 3 prospectus. */

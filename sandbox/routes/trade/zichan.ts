@@ -3,8 +3,9 @@ import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { cardListEntry, cardsOf } from '../../bank/cards';
 import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateText, valuations } from '../../bank/assets';
 import { confirmedOnLastDay } from '../../bank/tradingday';
+import { activePlansOf, planEntry } from '../../bank/plans';
 
-/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings and income line. */
+/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings, income line and SIP plans. */
 
 /** Trading days drawn by the Account tab's cumulative-income line. */
 const INCOME_LINE_DAYS = 30;
@@ -83,5 +84,12 @@ export default defineEndpoints('trade', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const line = incomeLine(ctx.state, user.userid, INCOME_LINE_DAYS);
     return { info: 'success', charttimes: line.dates, chartvalues: line.values };
+  },
+
+  /** The caller's active SIP plans, oldest first. */
+  '/index/zichan/dingtou': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return { info: 'success', data: activePlansOf(ctx.state, user.userid).map((p) => planEntry(ctx.state, p)) };
   },
 });

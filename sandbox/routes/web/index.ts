@@ -23,3 +23,4 @@ export { default as news } from './news';
 export { default as xieyi } from './xieyi';
 export { default as tradeapi } from './tradeapi';
 export { default as tpasswd } from './tpasswd';
+export { default as zichan } from './zichan';

@@ -1,12 +1,13 @@
 import { defineEndpoints } from '../../registry';
-import { callerOf } from '../../accounts';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { terminatePlan } from '../../bank/plans';
 import { sendPage } from '../../render';
 import { paymentMethods } from '../../bank/banks';
 import { TRADE_BASE } from '../../config';
 
 /**
- * Web back end, the server views of `/index/tradeapi` that order pages show in
- * their frame dialogs.
+ * Web back end, `/index/tradeapi`: the server views that order pages show in
+ * their frame dialogs, and the termination of a SIP plan.
  */
 export default defineEndpoints('web', {
   /**
@@ -20,4 +21,12 @@ export default defineEndpoints('web', {
 
   /** The bank picker of the card-binding forms; its list comes from the trading back end's route of that name. */
   '/index/tradeapi/selectbank': (ctx) => sendPage(ctx.reply, 'tradeapi/selectbank.html', { listurl: `${TRADE_BASE}/index/tradeapi/selectbank` }),
+
+  /** Ends one of the caller's SIP plans after the trading password. */
+  '/index/tradeapi/funddingtouend': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct } = ctx.input;
+    return terminatePlan(ctx.state, ctx.keys, user, { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct });
+  },
 });
