@@ -50,7 +50,7 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await expectAlert(page, '交易密码修改成功!');
   await expect(screen).toHaveCount(0);
 
-  // The reset, step 1.
+  // The reset: the identity form.
   await openFromCatalogue(page, 'page/user/tpasswdreget', '../user/tpasswdreget');
   const reset = viewEl(page, '../user/tpasswdreget');
   await expect(reset.locator('[data-field=idcard]')).toHaveText(/^310115\*{11}.$/);

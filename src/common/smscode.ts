@@ -43,7 +43,7 @@ export interface SmsCountdown {
   showcktimes(): void;
   /** Clears the disabled flag unless a countdown runs (the release timers after a tap or a request). */
   releaseUnlessCounting(): void;
-  /** Ends a running countdown at once (a code request that failed, the reset's step 2): "获取验证码", enabled, no seconds left. */
+  /** Ends a running countdown at once (a code request that failed, the reset's password form): "获取验证码", enabled, no seconds left. */
   stop(): void;
 }
 

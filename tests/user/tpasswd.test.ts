@@ -155,7 +155,7 @@ describe('the reset', () => {
     return { h, v };
   }
 
-  /** Fills step 1 beyond what the screen filled itself: channel, card, and optionally mobile and code. */
+  /** Fills the identity form beyond what the screen filled itself: channel, card, and optionally mobile and code. */
   async function fillStepOne(h: Harness, v: View, { channel = '9004', card = CARD, mobile, code }: { channel?: string; card?: string; mobile?: string; code?: string } = {}) {
     await h.type('select[name=channelid]', channel, v);
     await h.type('input[name=depositacct]', card, v);

@@ -68,7 +68,7 @@ export function checkStepOne(form: StepOneForm, core: CoreChecks): StepOneCheck 
   return { ok: true };
 }
 
-/** The request fields of step 1, the names the web back end reads. */
+/** The request fields of the identity form, the names the web back end reads. */
 export function stepOneFields(form: StepOneForm): Record<string, string> {
   return {
     certificateno: form.idcard,
