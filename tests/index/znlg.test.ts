@@ -48,7 +48,7 @@ const profileParts = (v: View) => ['znlg-typepic', 'znlg-comment', 'znlg-bodong'
 const levelAlts = (v: View) => ['bodong', 'liudong', 'qixian'].map((k) => v.el.querySelector(`[data-testid=znlg-${k}] img`)?.getAttribute('alt') ?? null);
 
 /** The pictures of the page: the two at the top, the closing one and the bar's two, with their texts. */
-const pictureAlts = (v: View) => [...v.el.querySelectorAll('.piccol img')].map((i) => i.getAttribute('alt'));
+const pictureAlts = (v: View) => [...v.el.querySelectorAll('.piccol img, .znlg-bar img')].map((i) => i.getAttribute('alt'));
 
 interface GateCase {
   name: string;
