@@ -1,11 +1,12 @@
-import type { Fund, FundCategory, SandboxState } from '../state';
+import type { Fund, FundCategory, RiskType, SandboxState } from '../state';
+import { RISK_TYPES } from '../data/codes';
 import { performanceChart } from './funds';
 import { earlierCloses, periodStart } from './funds/performance';
 
 /**
  * Funds as cards (`FundCard`: code, name, three-year growth, a feature tag,
- * stars), and the tailored selection that Home lists. The recommended funds
- * draw their cards with the same `fundCard`.
+ * stars), the tailored selection that Home lists, and the recommended funds
+ * for a risk level, the best open funds up to that level.
  */
 
 export interface FundCardRecord {
@@ -98,4 +99,23 @@ export function tailoredCards(state: SandboxState): FundCardRecord[] {
     chosen.push(fund);
   }
   return chosen.map((f) => fundCard(state, f));
+}
+
+/** How many cards the recommended funds hold. */
+export const RECOMMENDED_COUNT = 4;
+
+/**
+ * The risk number a recommendation is asked for: 1 to 5, or a risk type
+ * (保守型 … 进取型) as its place; anything else counts as 1.
+ */
+export function recommendationLevel(risk: string | undefined): number {
+  const text = String(risk ?? '').trim();
+  if (/^[1-5]$/.test(text)) return Number(text);
+  const rank = RISK_TYPES.indexOf(text as RiskType) + 1;
+  return rank > 0 ? rank : 1;
+}
+
+/** The recommended funds for a risk: open funds of at most that level, most stars first. */
+export function recommendedCards(state: SandboxState, risk: string | undefined): FundCardRecord[] {
+  return bestFundsUpToLevel(state, recommendationLevel(risk), RECOMMENDED_COUNT).map((f) => fundCard(state, f));
 }

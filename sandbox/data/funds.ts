@@ -4,7 +4,7 @@ import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
 /**
  * The seeded funds: at least one of every category, one fund whose purchase and
- * SIP are suspended and one in its offering period. Names and companies are
+ * SIP are suspended and two in their offering period (risk levels 4 and 2). Names and companies are
  * made up. NAV histories are generated from a fixed seed per fund.
  */
 
@@ -208,5 +208,22 @@ export const FUNDS: readonly SeededFund[] = [
     discountrate: 0.1,
     status: OFFERING,
     offering: { start: '2025-06-23', end: '2025-07-11', minAmount: 10 },
+  }),
+  fund({
+    fundcode: '019266',
+    istockid: '219266',
+    fundname: '嘉禾安泰纯债债券A',
+    category: 10,
+    bondtype: '纯债型',
+    risklevel: 2,
+    company: '嘉禾基金管理有限公司',
+    establishdate: '',
+    fundstars: 0,
+    managers: [manager('林雪', 11, 286.7, '-', 'linxue')],
+    minPurchase: 10,
+    feeRate: 0.8,
+    discountrate: 0.1,
+    status: OFFERING,
+    offering: { start: '2025-06-25', end: '2025-07-18', minAmount: 10 },
   }),
 ];

@@ -11,8 +11,14 @@ import { showMaintenanceNotice } from './maintenance';
  * is one table of steps, each of which either lets the chain go on or ends it
  * (with a dialog, a screen it opened, or nothing); what differs between the
  * buttons and screens that run it is a `GateVariant`. Fund detail's buy and
- * SIP buttons are the two variants here; other screens pass their own.
+ * SIP buttons, the offering facts' "认购" and the SIP promotion's two buttons
+ * are the variants here; other screens pass their own.
  */
+
+/** A container opener of the core that a passed gate may end in (the server's order page for the fund). */
+export interface GateContainer {
+  container: 'openOuterQXRenGou' | 'openOuterQXDingtou' | 'openOuterQXLogin';
+}
 
 export interface GateVariant {
   /** Nobody signed in: sign-in opens and the chain ends. Without this step the real-name step meets a signed-out user. */
@@ -29,6 +35,8 @@ export interface GateVariant {
   withoutRealName: 'verify' | 'maintenance';
   /** An open fund account is needed (else account opening starts). */
   needsAccount: boolean;
+  /** Account opening starts with the fund code (the only start that carries one); without it, with an empty code. */
+  accountWithFund?: boolean;
   /** The confirm that offers the questionnaire result to a user without a risk type. */
   noRiskTypeText: string;
   /** Without a risk type: the questionnaire result opens with the fund code, and the calling screen closes after the hand-over. */
@@ -36,17 +44,26 @@ export interface GateVariant {
   /** Extras the risk warning gets besides `fundcode`. */
   warningExtras: Readonly<Record<string, string>>;
   /**
-   * The order screen under `page/` that a passed risk match opens; null when
-   * there is no risk match: the chain ends after the risk type with the gate
-   * passed, and the caller goes on.
+   * The risk match: asked of the trading back end ("ask", the default), or the
+   * fund's own level (`GateFund.risklevel`) tested in the app by the core's
+   * `checkrisklevel` ("level"; a level that did not arrive never passes).
    */
-  target: string | null;
+  match?: 'ask' | 'level';
+  /**
+   * Where a passed risk match goes: the order screen under `page/`, or a
+   * container opener given the fund code; null when there is no risk match:
+   * the chain ends after the risk type with the gate passed, and the caller
+   * goes on.
+   */
+  target: string | GateContainer | null;
 }
 
 export const GATE_TEXTS = {
   realNameQuestion: '您的账户尚未实名认证,是否马上认证',
   realNameButtons: ['马上认证', '暂不认证'],
   noRiskType: '根据证券投资基金相关法规,基金交易前需要先完成风险测评',
+  /** The product screens' shorter question. */
+  noRiskTypeAsk: '您尚未完成风险测评,是否前往测评',
   noRiskTypeButtons: ['前往测评', '取消'],
   title: '提示',
   matchFailed: '风险匹配检查失败，请稍后重试',
@@ -76,18 +93,71 @@ export const SIP_GATE: GateVariant = {
   target: 'tradeapi/funddingtou',
 };
 
+/** "认购" of a fund in its offering period: the level of its facts; a mismatch goes to the warning with `type` "rengou". */
+export const SUBSCRIBE_GATE: GateVariant = {
+  signIn: false,
+  suspendedText: '',
+  refreshOnTap: false,
+  withoutRealName: 'maintenance',
+  needsAccount: true,
+  accountWithFund: true,
+  noRiskTypeText: GATE_TEXTS.noRiskType,
+  noRiskTypeForFund: true,
+  warningExtras: { type: 'rengou' },
+  match: 'level',
+  target: { container: 'openOuterQXRenGou' },
+};
+
+/** The SIP promotion's "定投": sign-in first, the fixed level, the server's SIP page in the web container. */
+export const PROMOTION_SIP_GATE: GateVariant = {
+  signIn: true,
+  suspendedText: '',
+  refreshOnTap: false,
+  withoutRealName: 'maintenance',
+  needsAccount: true,
+  noRiskTypeText: GATE_TEXTS.noRiskTypeAsk,
+  noRiskTypeForFund: false,
+  warningExtras: { funddingtou: '1' },
+  match: 'level',
+  target: { container: 'openOuterQXDingtou' },
+};
+
+/** The SIP promotion's "买入": as its "定投", but the server's purchase page and a plain warning. */
+export const PROMOTION_BUY_GATE: GateVariant = {
+  ...PROMOTION_SIP_GATE,
+  warningExtras: {},
+  target: { container: 'openOuterQXLogin' },
+};
+
 export const RISK_MATCH_URL = '/index/tradeapi/userriskandfundrisk';
 export const RISK_WARNING_SCREEN = 'agree/risktishi';
 
 export type GateCore = Pick<
   AppCore,
-  'view' | 'appuser' | 'appfunc' | 'appdatajava' | 'dialogs' | 'settings' | 'showLoading' | 'hideLoading' | 'checkisshiming' | 'checkiskaihu' | 'checkisrisk'
+  | 'view'
+  | 'appuser'
+  | 'appfunc'
+  | 'appdatajava'
+  | 'qxtradyapi'
+  | 'dialogs'
+  | 'settings'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'checkisshiming'
+  | 'checkiskaihu'
+  | 'checkisrisk'
+  | 'checkrisklevel'
 >;
 
-/** The fund as the gate sees it: the code it sends and whether purchase and SIP are suspended. */
+/**
+ * The fund as the gate sees it: the code it sends, whether purchase and SIP
+ * are suspended, and the risk level that a "level" match tests (absent until
+ * it has arrived: it never passes).
+ */
 export interface GateFund {
   fundcode: string;
   suspended: boolean;
+  risklevel?: unknown;
 }
 
 interface GateRun {
@@ -122,6 +192,12 @@ function ask(core: GateCore, url: string, params: Record<string, unknown>): Prom
       },
     );
   });
+}
+
+/** Where a passed match goes: the order screen for the fund, or the container opener with its code. */
+function pass(core: GateCore, target: string | GateContainer, fundcode: string): void {
+  if (typeof target === 'string') open(core, target, { fundcode });
+  else core.qxtradyapi[target.container](fundcode);
 }
 
 /** The failure text of a risk-match reply, or null when it carries none. */
@@ -165,9 +241,9 @@ const STEPS: readonly GateStep[] = [
     if (choice === 0) await openAccountGate(core);
     return false;
   },
-  async ({ core, variant }) => {
+  async ({ core, variant, fund }) => {
     if (!variant.needsAccount || core.appuser.is_kaihu()) return true;
-    core.appuser.gokaihu('');
+    core.appuser.gokaihu(variant.accountWithFund ? fund.fundcode : '');
     return false;
   },
   async ({ core, variant, fund }) => {
@@ -179,6 +255,12 @@ const STEPS: readonly GateStep[] = [
       const self = core.view;
       self.after(HAND_OVER_MS, () => self.close('slide-out-left'));
     }
+    return false;
+  },
+  async ({ core, variant, fund }) => {
+    if (variant.target === null || variant.match !== 'level') return true;
+    if (core.checkrisklevel(fund.risklevel ?? 0)) pass(core, variant.target, fund.fundcode);
+    else open(core, RISK_WARNING_SCREEN, { fundcode: fund.fundcode, ...variant.warningExtras });
     return false;
   },
   async ({ core, variant, fund }) => {
@@ -198,7 +280,7 @@ const STEPS: readonly GateStep[] = [
         open(core, RISK_WARNING_SCREEN, { fundcode: fund.fundcode, ...variant.warningExtras });
         break;
       default:
-        open(core, variant.target, { fundcode: fund.fundcode });
+        pass(core, variant.target, fund.fundcode);
     }
     return false;
   },

@@ -31,6 +31,13 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/agree/fundtip': { id: './page/agree/fundtip', extras: { fundcode: '519677' } },
   'page/agree/rengoufundtip': { id: './page/agree/rengoufundtip', extras: { fundcode: '018888' } },
   'page/agree/qthznptip': { id: '../agree/qthznptip', extras: {} },
+  // The offering facts as search opens them, for the level-4 offering fund.
+  'page/licai/rengoudetail': { id: '../licai/rengoudetail', extras: { fundcode: '018888' } },
+  // The SIP promotion and the goal tiles: no screen opens them.
+  'page/licai/veralibao/dingtoubao': { id: '../licai/veralibao/dingtoubao', extras: {} },
+  'page/licai/financialtarget': { id: '../licai/financialtarget', extras: {} },
+  // The recommended funds as the launch screen's event opens them, for a 平衡型 user.
+  'page/licai/recommend': { id: './page/licai/recommend', extras: { risk: '3' } },
   // The purchase of a seeded open fund, as fund detail opens it, and its result as the purchase hands it over.
   'page/tradeapi/fundshengou': { id: '../tradeapi/fundshengou', extras: { fundcode: '002351' } },
   'page/tradeapi/payok': {

@@ -20,7 +20,7 @@ describe('the fund catalogue', () => {
     expect(buildCatalogue()).toEqual(catalogue);
   });
 
-  it('keeps the nine seeded funds unchanged and first', () => {
+  it('keeps the seeded funds unchanged and first', () => {
     expect(catalogue.slice(0, FUNDS.length).map((f) => f.fundcode)).toEqual(FUNDS.map((f) => f.fundcode));
     for (const seeded of FUNDS) expect(byCode(seeded.fundcode)).toMatchObject(seeded);
   });

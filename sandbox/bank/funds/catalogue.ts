@@ -8,7 +8,7 @@ import { COMPANIES, CUSTODIANS, MANAGER_POOL, NAME_KINDS, SEEDED_INITIALS, type 
 import { noticesFor, operatingFeesFor } from './documents';
 
 /**
- * The fund catalogue: the nine seeded funds of `data/funds.ts`, which
+ * The fund catalogue: the ten seeded funds of `data/funds.ts`, which
  * holdings and orders name, and a few hundred generated ones. Generation runs
  * from one fixed seed, so every build gives the same catalogue.
  */

@@ -274,4 +274,5 @@ export const SEEDED_INITIALS: Readonly<Record<string, string>> = {
   '270042': 'bcnsdk100zsqdii',
   '006306': 'hyylmb2035sncyhhfof',
   '018888': 'nykjcxhha',
+  '019266': 'jhatczzqa',
 };

@@ -21,6 +21,8 @@ import {
   type ChartPeriod,
 } from '../../bank/funds';
 import { fundTip, rengouFundTip } from '../../bank/fundtips';
+import { offeringFacts } from '../../bank/offering';
+import { bornIncome } from '../../bank/promotion';
 import type { Fund } from '../../state';
 
 /**
@@ -209,4 +211,10 @@ export default defineEndpoints('web', {
       })),
     };
   },
+
+  /** The facts of a fund in its offering period, as a bare array; `info` "该基金不在认购期" or "基金不存在" otherwise. */
+  '/fof/fofdetail/rengoudetail': (ctx) => offeringFacts(ctx.state, ctx.input.fundcode),
+
+  /** The SIP promotion's figure: `info` "success" and `bornincome` ("12.34%"); no keys. */
+  '/fof/fofdetail/getbornincome': (ctx) => bornIncome(ctx.state),
 });

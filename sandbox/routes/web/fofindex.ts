@@ -1,15 +1,22 @@
 import { defineEndpoints } from '../../registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { advisorProfile } from '../../bank/advisor';
-import { tailoredCards } from '../../bank/fundcards';
+import { recommendedCards, tailoredCards } from '../../bank/fundcards';
+import { PLANNER_ABOUT } from '../../bank/planners';
 import { bankLimits } from '../../bank/banks';
 import { businessDate } from '../../bank/calendar';
 import { goalProfileOf } from '../../bank/profile';
 
-/** Web back end, `/fof/fofindex`: the tailored fund selection, the VIP check, the bank limits, the planners' risk profile and the smart-advisor profile. */
+/** Web back end, `/fof/fofindex`: the tailored and recommended funds, the VIP check, the bank limits, the planners' risk profile and introductions, and the smart-advisor profile. */
 export default defineEndpoints('web', {
   /** The same six cards for everyone (no keys); the reply has no status field. */
   '/fof/fofindex/usertjlist2': (ctx) => ({ fofusertjlist: tailoredCards(ctx.state) }),
+
+  /** Four cards of open funds up to the risk asked (`risk` 1–5 or a risk type; anything else 1); no status field. */
+  '/fof/fofindex/recommend': (ctx) => ({ fofusertjlist: recommendedCards(ctx.state, ctx.input.risk) }),
+
+  '/fof/fofindex/pension': () => ({ info: 'success', about: PLANNER_ABOUT.pension }),
+  '/fof/fofindex/travel': () => ({ info: 'success', about: PLANNER_ABOUT.travel }),
 
   '/fof/fofindex/checkisvipuser': (ctx) => ({ info: callerOf(ctx)?.vip ? 'success' : 'fail' }),
 

@@ -1,5 +1,5 @@
 import { pagePictures } from '../../common/picturepage';
-import type { GateVariant } from '../../common/tradegate';
+import { GATE_TEXTS, type GateVariant } from '../../common/tradegate';
 
 /** The smart-advisor profile "智能理顾": its texts, pictures, gate and the screens it opens. */
 
@@ -27,7 +27,7 @@ export const PROFILE_GATE: GateVariant = {
   refreshOnTap: false,
   withoutRealName: 'maintenance',
   needsAccount: true,
-  noRiskTypeText: '您尚未完成风险测评,是否前往测评',
+  noRiskTypeText: GATE_TEXTS.noRiskTypeAsk,
   noRiskTypeForFund: false,
   warningExtras: {},
   target: null,
