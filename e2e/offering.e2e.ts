@@ -22,7 +22,17 @@ test('a 平衡型 user subscribes to a 中高风险 offering fund through the ri
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138002');
 
-  const facts = await openFacts(page, '018888');
+  // From the Wealth tab's search: the offering fund's row is marked "认购中" and opens its facts.
+  await page.getByTestId('tab-1').click();
+  await viewEl(page, 'page/licai/licai').getByTestId('licai-search').click();
+  const search = viewEl(page, '../licai/search');
+  await search.getByTestId('search-input').fill('018888');
+  const row = search.locator('.search-row');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.search-row-offering')).toHaveText('认购中');
+  await row.click();
+  const facts = viewEl(page, '../licai/rengoudetail');
+  await expect(facts.locator('.titlebar-title')).toHaveText('基本信息');
   const rows = facts.locator('.facts-row');
   await expect(rows.locator('dt')).toHaveText(['基金全称', '基金代码', '基金类型', '风险等级', '基金经理', '基金公司', '发行价格', '发行起始日期', '发行截止日期']);
   await expect(rows.locator('dd')).toHaveText([
@@ -56,6 +66,8 @@ test('a 平衡型 user subscribes to a 中高风险 offering fund through the ri
   await expect(facts).toBeVisible();
   await page.getByTestId('frame-back').click();
   await expect(facts).toHaveCount(0);
+  await page.getByTestId('frame-back').click();
+  await expect(search).toHaveCount(0);
 
   // The 中低风险 offering fund suits 平衡型: the subscription opens at once.
   const low = await openFacts(page, '019266');
