@@ -88,11 +88,14 @@ describe('the seed', () => {
     expect(new Set(state.funds.map((f) => f.istockid)).size).toBe(state.funds.length);
   });
 
-  it('has one fund with purchase suspended and one in its offering period without history', () => {
+  it('has one fund with purchase suspended and two in their offering period (levels 4 and 2) without history', () => {
     expect(state.funds.filter((f) => f.status.fundcodestatus === 'fail' && f.status.shengoustatus === 'fail')).toHaveLength(1);
     const offering = state.funds.filter((f) => f.offering);
-    expect(offering).toHaveLength(1);
-    expect(offering[0].navHistory).toEqual([]);
+    expect(offering.map((f) => [f.fundcode, f.risklevel])).toEqual([
+      ['018888', 4],
+      ['019266', 2],
+    ]);
+    for (const f of offering) expect(f.navHistory, f.fundcode).toEqual([]);
   });
 
   it('gives established funds 400 trading days of NAV up to the reference date, younger ones since their founding', () => {
