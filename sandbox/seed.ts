@@ -1,4 +1,4 @@
-import type { AccountBinding, OAuthIdentity, SandboxState, SuitabilityItem, TaxDeclaration } from './state';
+import type { AccountBinding, OAuthIdentity, PortfolioOrder, SandboxState, SuitabilityItem, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
 import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
@@ -25,7 +25,7 @@ export function createSeedState(): SandboxState {
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
     suitabilityItems: [] as SuitabilityItem[],
-    counters: { userid: 10004, card: 3005, order: 1, plan: 4, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1 },
+    counters: { userid: 10004, card: 3005, order: 1, plan: 4, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1, portfolio: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),
@@ -35,6 +35,7 @@ export function createSeedState(): SandboxState {
     oauthIdentities: [] as OAuthIdentity[],
     taxDeclarations: [] as TaxDeclaration[],
     news: { articles: NEWS, failing: false },
+    portfolioOrders: [] as PortfolioOrder[],
   });
   return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
 }

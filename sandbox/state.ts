@@ -299,6 +299,8 @@ export interface Order {
    * again is a replay of this order (sandbox/bank/orders.ts).
    */
   requestKey?: string;
+  /** The key of the portfolio order whose line this order is (sandbox/bank/portfolios.ts). */
+  grouporder?: string;
 }
 
 export interface SipPlan {
@@ -397,6 +399,7 @@ export interface IdCounters {
   message: number;
   taxDeclaration: number;
   suitability: number;
+  portfolio: number;
 }
 
 export interface SandboxState {
@@ -431,6 +434,44 @@ export interface SandboxState {
   taxDeclarations: TaxDeclaration[];
   /** The research news (bank/news.ts). */
   news: NewsState;
+  /** Multi-fund portfolio orders, newest first (bank/portfolios.ts). */
+  portfolioOrders: PortfolioOrder[];
+}
+
+// ---------- portfolio orders (sandbox/bank/portfolios.ts) ----------
+
+/** The all-weather portfolio and the planners order through `/fof/fofapply`, the Pareto portfolio through `/index/pareto`. */
+export type PortfolioKind = 'pension' | 'pareto';
+
+/** A fund's payment state in a portfolio order: 0 submitting, 1 paying, 2 paid, 3 failed. */
+export type PortfolioLineState = 0 | 1 | 2 | 3;
+
+export interface PortfolioLine {
+  fundcode: string;
+  /** Yuan. */
+  amount: number;
+  state: PortfolioLineState;
+  /** The 申购 order of the line once paid. */
+  tradingsheetid?: string;
+}
+
+export interface PortfolioOrder {
+  grouporder: string;
+  kind: PortfolioKind;
+  userid: string;
+  userbankcard_id: string;
+  /** Yuan. */
+  amount: number;
+  /** Order time, "YYYY-MM-DD HH:MM:SS". */
+  applydate: string;
+  confirmdate: string;
+  lines: PortfolioLine[];
+  /** Hash of the request's password cipher text: the same request again places nothing. */
+  requestKey: string;
+  /** How many polls moved the order on (the phase it reached). */
+  polls: number;
+  /** The failure text once a line failed. */
+  errinfo?: string;
 }
 
 // ---------- research news (sandbox/bank/news.ts) ----------

@@ -6,8 +6,14 @@ import { PLANNER_ABOUT } from '../../bank/planners';
 import { bankLimits } from '../../bank/banks';
 import { businessDate } from '../../bank/calendar';
 import { goalProfileOf } from '../../bank/profile';
+import { allWeatherNavChart, planOf } from '../../bank/portfolios';
+import { cardsOf } from '../../bank/cards';
 
-/** Web back end, `/fof/fofindex`: the tailored and recommended funds, the VIP check, the bank limits, the planners' risk profile and introductions, and the smart-advisor profile. */
+/**
+ * Web back end, `/fof/fofindex`: the tailored and recommended funds, the VIP check, the bank limits, the planners' risk
+ * profile and introductions, the smart-advisor profile, the all-weather NAV chart, the portfolio plans and the cards a
+ * portfolio is paid from.
+ */
 export default defineEndpoints('web', {
   /** The same six cards for everyone (no keys); the reply has no status field. */
   '/fof/fofindex/usertjlist2': (ctx) => ({ fofusertjlist: tailoredCards(ctx.state) }),
@@ -34,5 +40,18 @@ export default defineEndpoints('web', {
   '/fof/fofindex/getznlgrisk': (ctx) => {
     const user = callerOf(ctx);
     return user ? advisorProfile(ctx.state, user) : NOT_SIGNED_IN_REPLY;
+  },
+
+  /** The all-weather portfolio against the CSI 300 index, month ends of two years (no keys, no status field). */
+  '/fof/fofindex/getqthznpnavnew': (ctx) => allWeatherNavChart(ctx.state),
+
+  /** The plan of a risk type (`risk`), for the all-weather portfolio when `fof` is "fof", else for the planners. */
+  '/fof/fofindex/pensionfunds': (ctx) => planOf(ctx.state, ctx.input.risk ?? '', ctx.input.fof === 'fof'),
+
+  /** The caller's cards as the portfolio confirmation lists them (none for nobody signed in). */
+  '/fof/fofindex/getbanklist2': (ctx) => {
+    const user = callerOf(ctx);
+    const cards = user ? cardsOf(ctx.state, user.userid) : [];
+    return { banklist: cards.map(({ channelid, bankname, remark, moneyaccount }) => ({ channelid, bankname, remark, moneyaccount })) };
   },
 });

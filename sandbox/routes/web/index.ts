@@ -24,3 +24,4 @@ export { default as xieyi } from './xieyi';
 export { default as tradeapi } from './tradeapi';
 export { default as tpasswd } from './tpasswd';
 export { default as zichan } from './zichan';
+export { default as portfolios } from './portfolios';
