@@ -70,7 +70,7 @@ export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
 }
 
 /** A fund the selections may offer: open for purchase and past its offering period. */
-function offerable(fund: Fund): boolean {
+export function offerable(fund: Fund): boolean {
   return !fund.offering && fund.status.fundcodestatus !== 'fail' && fund.status.shengoustatus !== 'fail' && fund.navHistory.length > 0;
 }
 
@@ -84,6 +84,11 @@ export function bestFundsUpToLevel(state: SandboxState, level: number, count: nu
   return rankedOfferable(state)
     .filter((f) => f.risklevel <= level)
     .slice(0, count);
+}
+
+/** The open fund of a category with the most stars (the lowest code of equals). */
+export function bestOfCategory(state: SandboxState, category: FundCategory): Fund | undefined {
+  return rankedOfferable(state).find((f) => f.category === category);
 }
 
 /** The tailored selection: open funds, most stars first then by code, at most two of one category. */

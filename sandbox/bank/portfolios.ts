@@ -1,10 +1,11 @@
-import type { BoundCard, Fund, FundCategory, PortfolioKind, PortfolioLine, PortfolioOrder, RiskType, SandboxState, User } from '../state';
+import type { BoundCard, FundCategory, PortfolioKind, PortfolioLine, PortfolioOrder, RiskType, SandboxState, User } from '../state';
 import type { KeyPair } from '../crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
 import { uppermoney } from '../../src/common/numerals';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
+import { bestOfCategory, offerable } from './fundcards';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, cardDayTotal, newOrderId, requestKeyOf, toFen } from './orders';
 
@@ -115,18 +116,6 @@ export interface Plan {
   fundpercent: Record<string, number>;
 }
 
-/** A fund that takes purchases now: not suspended and not in its offering period. */
-export function isOpenFund(fund: Fund): boolean {
-  return fund.status.shengoustatus !== 'fail' && !fund.offering;
-}
-
-/** The open fund of a category with the most stars (the first in the catalogue of equals). */
-function bestOf(state: SandboxState, category: FundCategory): Fund | undefined {
-  let best: Fund | undefined;
-  for (const f of state.funds) if (f.category === category && isOpenFund(f) && (!best || f.fundstars > best.fundstars)) best = f;
-  return best;
-}
-
 const isRiskType = (risk: string): risk is RiskType => Object.hasOwn(ALLOCATIONS, risk);
 
 /**
@@ -138,7 +127,7 @@ export function planOf(state: SandboxState, risk: string, fof: boolean): Plan {
   const plan: Plan = { funds: [], fundpercent: {} };
   if (!isRiskType(risk)) return plan;
   for (const [category, share] of ALLOCATIONS[risk]) {
-    const fund = bestOf(state, !fof && category === 8 ? 9 : category);
+    const fund = bestOfCategory(state, !fof && category === 8 ? 9 : category);
     if (!fund) continue;
     plan.funds.push({
       secucode: fund.fundcode,
@@ -187,7 +176,7 @@ function linesOf(state: SandboxState, fundarr: string | undefined, pensionmoney:
   for (const item of raw as unknown[]) {
     const { fundcode, fundmoney } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
     const fund = typeof fundcode === 'string' ? state.funds.find((f) => f.fundcode === fundcode) : undefined;
-    if (!fund || !isOpenFund(fund)) return PORTFOLIO_TEXTS.badFunds;
+    if (!fund || !offerable(fund)) return PORTFOLIO_TEXTS.badFunds;
     const text = String(fundmoney ?? '');
     const fen = AMOUNT_FORM.test(text) ? toFen(Number(text)) : 0;
     if (fen <= 0) amountsOk = false;
