@@ -31,6 +31,9 @@ export function wholeAbove(a: unknown, b: unknown): boolean {
   return x !== null && y !== null && x > y;
 }
 
+/** The longest amount an order screen's amount field takes. */
+export const AMOUNT_MAX_LENGTH = 14;
+
 /** The lowest minimum an order screen shows. */
 export const LOWEST_MINIMUM = 100;
 

@@ -3,8 +3,8 @@ import { readCards, type OrderCard } from './bank/cards';
 
 /**
  * The order data of a fund (`FundOrderDetail`, `/index/tradeapi/fundshenggoudetail`)
- * as the purchase and SIP screens read it, the texts of their blocked states
- * and the customer-maintenance-fee dialog that both show.
+ * as the purchase and SIP screens read it, the texts of their blocked states,
+ * the customer-maintenance-fee dialog and the footer that both show.
  */
 
 export const FUND_ORDER_DETAIL = '/index/tradeapi/fundshenggoudetail';
@@ -76,4 +76,9 @@ export function customerFeeParagraphs(fundname: string, companyShortName: string
     '客户维护费指基金管理人与基金销售机构通过基金销售协议约定，依据销售机构销售基金的保有量，从基金管理费中列支一定比例，用以向基金销售机构支付客户服务及销售活动中产生的相关费用。',
     `注: 客户维护费系${companyShortName}向基金公司收取，不对客户另行收费。`,
   ];
+}
+
+/** The two footer lines of the order screens: who sells the fund and its sales licence. */
+export function footerLines(companyName: string, licenceNo: string): [string, string] {
+  return [`基金销售服务由${companyName}提供`, `基金销售资格: ${licenceNo}`];
 }

@@ -63,10 +63,10 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/user/tpasswdedit': { id: '../user/tpasswdedit', extras: {} },
   // The reset, as the launch screen opens it on "forgottpasswd".
   'page/user/tpasswdreget': { id: '../user/tpasswdreget', extras: {} },
-  // The daily SIP plan of 13800138002 (the plan card's "终止定投" and "扣款记录" pass the same keys).
+  // The daily SIP plan of 13800138002, as its card in "我的定投" opens them ("终止定投", "扣款记录").
   'page/zhanghu/dingtoutpasswd': {
-    id: '../zhanghu/dingtoutpasswd',
+    id: 'dingtoutpasswd',
     extras: { buyplanno: 'BP202506160003', channelid: 9004, branchcode: '0001', transactionaccountid: 'TA0001000201', depositacct: '6222********1234' },
   },
-  'page/zhanghu/dingtoudetail': { id: '../zhanghu/dingtoudetail', extras: { buyplanno: 'BP202506160003' } },
+  'page/zhanghu/dingtoudetail': { id: 'dingtoudetail', extras: { buyplanno: 'BP202506160003' } },
 };

@@ -18,7 +18,7 @@ export const ORDER_URL = '/index/tradeapi/fundshenggouresult';
 export const RESULT_URL = 'payok';
 /** After an accepted order the result screen is open; this screen closes that much later. */
 export const CLOSE_AFTER_MS = 2000;
-export const AMOUNT_MAX_LENGTH = 14;
+export { AMOUNT_MAX_LENGTH } from '../../common/amount';
 
 export function belowMinimumText(minimum: string): string {
   return `申购金额不能低于${minimum}元!`;
@@ -37,7 +37,3 @@ export function discountRate(amount: string, threshold: unknown): 0.1 | 1 {
   return threshold !== null && threshold !== undefined && wholeBelow(amount, threshold) ? 0.1 : 1;
 }
 
-/** The footer's two lines. */
-export function footerLines(companyName: string, licenceNo: string): [string, string] {
-  return [`基金销售服务由${companyName}提供`, `基金销售资格: ${licenceNo}`];
-}
