@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import { MARKUP, swipeRight } from './support';
+import { ProbeScreen } from '../fixtures';
 import { shareKitOf } from '../../src/runtime/share';
 import type { View } from '../../src/runtime/view';
 
@@ -168,7 +169,8 @@ describe('the trading menu', () => {
     ['我的定投', '../zhanghu/dingtou', 'page/zhanghu/dingtou'],
     ['银行卡', '../user/bankcard', 'page/user/bankcard'],
   ])('"%s" opens %s and sends nothing', async (row, id, path) => {
-    const h = await bootApp({ user: { ...SIGNED_IN, apiuserid: '' } });
+    // The opened screens stand in blank: what they load is theirs.
+    const h = await bootApp({ user: { ...SIGNED_IN, apiuserid: '' }, screens: { [path]: ProbeScreen } });
     const v = await h.open('/page/user/tradingpay', '../user/tradingpay');
     await h.tap(`text=${row}`, v);
     expect(h.find(id)?.path).toBe(path);
