@@ -93,13 +93,29 @@ export const SIP_GATE: GateVariant = {
   target: 'tradeapi/funddingtou',
 };
 
-/** "认购" of a fund in its offering period: the level of its facts; a mismatch goes to the warning with `type` "rengou". */
-export const SUBSCRIBE_GATE: GateVariant = {
-  signIn: false,
+/**
+ * What the product screens (smart-advisor profile, SIP promotion) ask, in
+ * order: sign-in, real-name verification (the maintenance notice: they never
+ * lead to verification), a fund account (opened without a fund code) and a
+ * risk type (the questionnaire result without extras; the screen stays). No
+ * risk match: a passed gate lets the caller go on.
+ */
+export const PRODUCT_GATE: GateVariant = {
+  signIn: true,
   suspendedText: '',
   refreshOnTap: false,
   withoutRealName: 'maintenance',
   needsAccount: true,
+  noRiskTypeText: GATE_TEXTS.noRiskTypeAsk,
+  noRiskTypeForFund: false,
+  warningExtras: {},
+  target: null,
+};
+
+/** "认购" of a fund in its offering period: the level of its facts; a mismatch goes to the warning with `type` "rengou". */
+export const SUBSCRIBE_GATE: GateVariant = {
+  ...PRODUCT_GATE,
+  signIn: false,
   accountWithFund: true,
   noRiskTypeText: GATE_TEXTS.noRiskType,
   noRiskTypeForFund: true,
@@ -108,15 +124,9 @@ export const SUBSCRIBE_GATE: GateVariant = {
   target: { container: 'openOuterQXRenGou' },
 };
 
-/** The SIP promotion's "定投": sign-in first, the fixed level, the server's SIP page in the web container. */
+/** The SIP promotion's "定投": the product gate, then the fixed level, the server's SIP page in the web container. */
 export const PROMOTION_SIP_GATE: GateVariant = {
-  signIn: true,
-  suspendedText: '',
-  refreshOnTap: false,
-  withoutRealName: 'maintenance',
-  needsAccount: true,
-  noRiskTypeText: GATE_TEXTS.noRiskTypeAsk,
-  noRiskTypeForFund: false,
+  ...PRODUCT_GATE,
   warningExtras: { funddingtou: '1' },
   match: 'level',
   target: { container: 'openOuterQXDingtou' },

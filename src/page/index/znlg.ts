@@ -1,5 +1,5 @@
 import { pagePictures } from '../../common/picturepage';
-import { GATE_TEXTS, type GateVariant } from '../../common/tradegate';
+import { PRODUCT_GATE, type GateVariant } from '../../common/tradegate';
 
 /** The smart-advisor profile "智能理顾": its texts, pictures, gate and the screens it opens. */
 
@@ -14,24 +14,8 @@ export const TOLERANCE_ROWS = [
   { key: 'qixian', label: '期限性风险承受能力' },
 ] as const;
 
-/**
- * The gate before the load, in its order: sign-in, real-name verification (the
- * maintenance notice: these product screens never lead to verification), a
- * fund account (account opening without a fund code) and a risk type (the
- * questionnaire result without extras; the profile stays). No risk match: a
- * passed gate loads the profile.
- */
-export const PROFILE_GATE: GateVariant = {
-  signIn: true,
-  suspendedText: '',
-  refreshOnTap: false,
-  withoutRealName: 'maintenance',
-  needsAccount: true,
-  noRiskTypeText: GATE_TEXTS.noRiskTypeAsk,
-  noRiskTypeForFund: false,
-  warningExtras: {},
-  target: null,
-};
+/** The gate before the load: the product screens' gate; a passed gate loads the profile. */
+export const PROFILE_GATE: GateVariant = PRODUCT_GATE;
 
 /** The questionnaire in retest mode: it submits itself and reloads this profile by `trigger()`. */
 export const RETEST = { url: '../eva/step01', id: '../eva/step01', extras: { retest: 1 } } as const;
