@@ -72,4 +72,7 @@ export const COMPANY = {
   shortName: 'Veradun基金',
   hotline: '400-820-6688',
   appName: 'Quorvel智投',
+  /** When the hotline is staffed. */
+  serviceHours: '交易日 9:00-17:30',
+  serviceEmail: 'service@veradun-fund.example',
 } as const;

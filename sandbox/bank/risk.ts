@@ -2,6 +2,7 @@ import type { Fund, RiskType, SandboxState, SuitabilityItem, User } from '../sta
 import { FUND_RISK_LEVELS, RISK_TYPES } from '../data/codes';
 import { QUESTIONS, QUESTION_BANK_ID, type Question } from '../data/questionnaire';
 import { chinaTime } from './clock';
+import type { Agreement } from '../data/agreements/types';
 
 /**
  * The investor's risk assessment: the questionnaire, the score of a set of
@@ -159,4 +160,42 @@ export function planAwaitsSuitability(state: SandboxState, buyplanno: string): b
 export function riskMatch(type: RiskType, level: number): 0 | 1 | 2 {
   if (fitsLevel(type, level)) return 0;
   return riskNumber(type) === 1 && level >= 2 ? 1 : 2;
+}
+
+// ---------- the explanation of the questionnaire ----------
+
+/**
+ * "风险评测说明": how the answers are scored, the range of each type and what
+ * each type may buy, written from the same tables and rule as the scoring and
+ * the purchase gates, so that the text cannot drift from what is applied.
+ */
+export function riskExplanation(): Agreement {
+  const lowest = QUESTIONS.reduce((sum, q) => sum + Math.min(...q.child.map((o) => o.score)), 0);
+  const highest = QUESTIONS.reduce((sum, q) => sum + Math.max(...q.child.map((o) => o.score)), 0);
+  const ranges = TYPE_THRESHOLDS.map((t, i) => {
+    const next = TYPE_THRESHOLDS[i + 1];
+    const from = Math.max(t.from, lowest);
+    return `${t.type}：${next ? `${from}-${next.from - 1}分` : `${from}分及以上`}`;
+  });
+  return {
+    title: '风险评测说明',
+    intro: ['风险承受能力评测帮助您了解自身的风险偏好，我们据此向您推荐与之相匹配的产品。请根据您的真实情况作答。'],
+    articles: [
+      {
+        heading: '一、评分方式',
+        paragraphs: [
+          `问卷共${QUESTIONS.length}题，每题选择一项，每个选项对应1至5分，越保守的选项分值越低。各题分值相加即为您的总分，总分范围为${lowest}至${highest}分。`,
+        ],
+      },
+      { heading: '二、风险类型', paragraphs: ['根据总分，您的风险承受能力分为以下五种类型：', ...ranges] },
+      { heading: '三、可购买的产品', paragraphs: RISK_TYPES.map((type) => typeDescription(type) + '。') },
+      {
+        heading: '四、其他说明',
+        paragraphs: [
+          '购买超过您风险承受能力的产品时，系统将向您提示风险，请您审慎决定。',
+          '重新评测后风险类型降低的，已签署的定投协议需您重新确认后方可继续扣款。',
+        ],
+      },
+    ],
+  };
 }

@@ -129,7 +129,7 @@ describe('the overview', () => {
     expect(agreement.path).toBe('page/agree/taxxieyi');
     expect(h.backend.last('web', '/index/xieyi/taxxieyi')!.fields).toEqual({});
     // The cleaning itself is checked in the browser test (happy-dom cannot run the sanitiser faithfully).
-    expect(h.el('.webtext-body', agreement).innerHTML).toBe(sanitizeHtml(about));
+    expect(h.el('[data-testid=text-body]', agreement).innerHTML).toBe(sanitizeHtml(about));
   });
 });
 

@@ -50,12 +50,6 @@ export function readRiskName(reply: Reply): string | null {
   return reply.riskname === undefined || reply.riskname === null ? '' : String(reply.riskname);
 }
 
-/** The general risk notice (markup) of `/index/xieyi/risktishi`, or null without a reply object. */
-export function readNotice(reply: Reply): string | null {
-  if (!reply || typeof reply !== 'object') return null;
-  return reply.about === undefined || reply.about === null ? '' : String(reply.about);
-}
-
 /** What the button does: open a screen (under the id given) or the subscription page of the fund. */
 export type NextStep =
   | { kind: 'open'; url: string; id: string; extras: Record<string, unknown>; closes: boolean }
