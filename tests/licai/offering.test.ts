@@ -449,7 +449,7 @@ describe('planner entries', () => {
     h.backend.on('web', `/fof/fofindex/${name}`, { about });
     const v = await h.open(`/page/licai/${name}`, `../licai/${name}`);
     expect(h.text('.titlebar-title', v)).toBe(title);
-    expect(h.el('[data-testid=webtext]', v).innerHTML).toBe(sanitizeHtml(about));
+    expect(h.el('[data-testid=text-body]', v).innerHTML).toBe(sanitizeHtml(about));
     // The cleaning itself is checked in the browser (happy-dom cannot run the sanitiser faithfully).
   });
 });
