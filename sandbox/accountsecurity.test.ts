@@ -213,7 +213,7 @@ describe('cancellation', () => {
       ['success', () => undefined],
     ];
     // A redemption confirmed today still has its money on the way.
-    s.orders.find((o) => o.ordertype === '赎回')!.confirmdate = '2025-06-27';
+    s.orders.find((o) => o.ordertype === '赎回' && o.status === 3)!.confirmdate = '2025-06-27';
     await sendCode(c, DEMO_MOBILES.verified);
     for (const [info, clear] of steps) {
       expect((await confirm(c, DEMO_MOBILES.verified, '10002')).body.info).toBe(info);

@@ -6,6 +6,7 @@ import { NEWS } from './data/news';
 import { newCaptchaState } from './captcha';
 import { SEED_DATE } from './config';
 import { buildCatalogue, copyFunds, copyIndexes, seedIndexes } from './bank/funds';
+import { settleSeededPayouts } from './bank/redemption';
 
 const CATALOGUE = buildCatalogue();
 const INDEXES = seedIndexes(SEED_DATE);
@@ -37,5 +38,7 @@ export function createSeedState(): SandboxState {
     news: { articles: NEWS, failing: false },
     portfolioOrders: [] as PortfolioOrder[],
   });
-  return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
+  const state = { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
+  settleSeededPayouts(state);
+  return state;
 }

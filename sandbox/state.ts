@@ -264,7 +264,7 @@ export interface Holding {
   transactionaccountid: string;
   /** Total shares held. */
   shares: number;
-  /** Shares that may be redeemed now. */
+  /** Shares that may be redeemed now: the total less the shares of accepted redemptions not yet paid out (frozen). */
   availableShares: number;
   /** Amount paid in, yuan. */
   costAmount: number;
@@ -276,7 +276,7 @@ export interface Order {
   userid: string;
   fundcode: string;
   ordertype: OrderType;
-  /** Amount in yuan (purchase, SIP, subscription, cash dividend). */
+  /** Amount in yuan (purchase, SIP, subscription, cash dividend; a redemption's payout once paid). */
   amount: number;
   /** Shares (redemption, reinvested dividend; confirmed purchases). */
   shares: number;
@@ -288,6 +288,8 @@ export interface Order {
   confirmdate: string;
   /** Dividend orders only. */
   dividendmethod?: DividendMethod;
+  /** Redemption orders only: a large redemption is "1" cancelled or "0" postponed, as the order asked. */
+  vastredeemflag?: '0' | '1';
   /** Set when the order came from a SIP plan. */
   buyplanno?: string;
   /** Fee in yuan, fixed when the order is accepted (amount orders). */

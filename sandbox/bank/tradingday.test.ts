@@ -34,27 +34,28 @@ describe('POST /__sandbox/next-trading-day', () => {
   });
 
   it('confirms a due purchase at the NAV of its trading day, net of fee, into a new holding that reinvests', async () => {
-    // 110020, 2000 yuan on card 3001 at 10:30 on 2025-06-27; the user holds 110020 only on card 3002.
+    // 110020, 2000 yuan on card 3001 at 10:30 on 2025-06-27; the user holds 110020 only on card 3002, all of it
+    // in the accepted redemption 202506270008, which the same day pays out.
     pinNav('110020', '2025-06-27', 1.2345);
-    const before = sb.state.holdings.filter((h) => h.fundcode === '110020').map((h) => ({ ...h }));
     const res = await step();
     expect(res.body.confirmed).toEqual([
       { tradingsheetid: '202506270006', userid: '10002', fundcode: '110020', ordertype: '申购', amount: 2000, shares: 1618.14, confirmdate: '2025-06-30' },
+      { tradingsheetid: '202506270008', userid: '10002', fundcode: '110020', ordertype: '赎回', amount: 1612.84, shares: 1306.47, confirmdate: '2025-06-30' },
     ]);
     expect(order('202506270006')).toMatchObject({ status: 3, shares: 1618.14, fee: 2.4, nav: 1.2345 });
     const holdings = sb.state.holdings.filter((h) => h.fundcode === '110020');
-    expect(holdings).toHaveLength(2);
-    expect(holdings.find((h) => h.userbankcard_id === '3002')).toEqual(before[0]);
-    expect(holdings.find((h) => h.userbankcard_id === '3001')).toEqual({
-      userid: '10002',
-      fundcode: '110020',
-      userbankcard_id: '3001',
-      transactionaccountid: 'TA0001000201',
-      shares: 1618.14,
-      availableShares: 1618.14,
-      costAmount: 2000,
-      dividendmethod: 1,
-    });
+    expect(holdings).toEqual([
+      {
+        userid: '10002',
+        fundcode: '110020',
+        userbankcard_id: '3001',
+        transactionaccountid: 'TA0001000201',
+        shares: 1618.14,
+        availableShares: 1618.14,
+        costAmount: 2000,
+        dividendmethod: 1,
+      },
+    ]);
   });
 
   it('accepts the waiting order on its trading day and confirms it on the next, adding to an existing holding', async () => {

@@ -3,12 +3,13 @@ import { advanceBusinessDate } from './calendar';
 import { acceptWaitingOrders, confirmDuePurchases } from './orders';
 import { appendTradingDay } from './funds';
 import { runDuePlans } from './plans';
+import { payDueRedemptions } from './redemption';
 
 /**
  * One trading day passing, the sandbox's only clock (`POST /__sandbox/next-trading-day`).
  * The business date moves to the next weekday, then each step runs in order on
  * the new date and adds what it did to the report. Later features add their
- * steps to this list (redemptions paid out, dividends).
+ * steps to this list (dividends).
  */
 
 export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
@@ -18,6 +19,8 @@ const STEPS: readonly TradingDayStep[] = [
   (state, date) => appendTradingDay(state, date),
   (state, date) => void acceptWaitingOrders(state, date),
   (state, date, report) => void report.confirmed.push(...confirmDuePurchases(state, date)),
+  // Redemptions due today are paid out at the NAV of their trading day; their frozen shares leave the holding.
+  (state, date, report) => void report.confirmed.push(...payDueRedemptions(state, date)),
   // The day's SIP deductions: orders of this trading day, confirmed on the next.
   (state, date, report) => void report.placed.push(...runDuePlans(state, date)),
 ];

@@ -4,7 +4,7 @@ import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
 /**
  * The seeded funds: at least one of every category, one fund whose purchase and
- * SIP are suspended and two in their offering period (risk levels 4 and 2). Names and companies are
+ * SIP are suspended, one whose redemption is suspended and two in their offering period (risk levels 4 and 2). Names and companies are
  * made up. NAV histories are generated from a fixed seed per fund.
  */
 
@@ -24,6 +24,15 @@ const SUSPENDED: FundTradeStatus = {
   shengoustatus: 'fail',
   dingtoustatus: 'fail',
   shuhuistatus: 'success',
+};
+
+/** Open for purchase and SIP; redemption suspended. */
+const REDEMPTION_SUSPENDED: FundTradeStatus = {
+  getstatus: '开放申购，暂停赎回',
+  fundcodestatus: 'success',
+  shengoustatus: 'success',
+  dingtoustatus: 'success',
+  shuhuistatus: 'fail',
 };
 
 const OFFERING: FundTradeStatus = {
@@ -189,6 +198,7 @@ export const FUNDS: readonly SeededFund[] = [
     managers: [manager('郑远', 9, 88.6, '5年210天', 'zhengyuan')],
     minPurchase: 10,
     chargemethod: 'B',
+    status: REDEMPTION_SUSPENDED,
     feeRate: 1.2,
     discountrate: 0.1,
     walk: { startNav: 1.3377, drift: 0.0002, volatility: 0.005, paidOut: 0 },

@@ -191,7 +191,8 @@ export const CARDS: readonly BoundCard[] = [
   card('3004', 9005, '6228480010000050012', 'TA0001000501', { userid: CARD_ONLY_ID, mobile: DEMO_MOBILES.cardOnly }),
 ];
 
-function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1): Holding {
+/** A holding of 张三; `frozen` shares are those of an accepted redemption not yet paid out. */
+function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1, frozen = 0): Holding {
   const c = CARDS.find((x) => x.userbankcard_id === userbankcard_id)!;
   return {
     userid: VERIFIED_ID,
@@ -199,7 +200,7 @@ function holding(fundcode: string, userbankcard_id: string, shares: number, cost
     userbankcard_id,
     transactionaccountid: c.transactionaccountid,
     shares,
-    availableShares: shares,
+    availableShares: (Math.round(shares * 100) - Math.round(frozen * 100)) / 100,
     costAmount,
     dividendmethod,
   };
@@ -209,7 +210,8 @@ export const HOLDINGS: readonly Holding[] = [
   holding('519677', '3001', 4218.55, 10000),
   holding('002351', '3001', 18456.2, 20000, 2),
   holding('000588', '3002', 5000, 5000),
-  holding('110020', '3002', 1306.47, 2000),
+  // All of it is frozen by the accepted redemption 202506270008.
+  holding('110020', '3002', 1306.47, 2000, 1, 1306.47),
   holding('006306', '3002', 1187.3, 1600),
 ];
 
@@ -220,8 +222,10 @@ function order(o: Omit<Order, 'userid' | 'shares'> & { shares?: number }): Order
 /** Orders, newest first. */
 export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506270007', fundcode: '270042', ordertype: '申购', amount: 1000, status: 5, userbankcard_id: '3002', applydate: '2025-06-27 15:32:10', confirmdate: '2025-07-01' }),
+  order({ tradingsheetid: '202506270008', fundcode: '110020', ordertype: '赎回', amount: 0, shares: 1306.47, status: 1, userbankcard_id: '3002', applydate: '2025-06-27 11:05:20', confirmdate: '2025-06-30', vastredeemflag: '1' }),
   order({ tradingsheetid: '202506270006', fundcode: '110020', ordertype: '申购', amount: 2000, status: 1, userbankcard_id: '3001', applydate: '2025-06-27 10:30:00', confirmdate: '2025-06-30' }),
   order({ tradingsheetid: '202506250005', fundcode: '006306', ordertype: '定投', amount: 200, shares: 149.03, status: 3, userbankcard_id: '3002', applydate: '2025-06-25 09:00:00', confirmdate: '2025-06-26', buyplanno: 'BP202505070002' }),
+  // Its payout (shares × the NAV of 2025-06-16) is written by the seed from the catalogue.
   order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),
   order({ tradingsheetid: '202506120003', fundcode: '001938', ordertype: '申购', amount: 3000, status: 0, userbankcard_id: '3001', applydate: '2025-06-12 14:20:31', confirmdate: '2025-06-13' }),
   order({ tradingsheetid: '202506100002', fundcode: '519677', ordertype: '申购', amount: 1000, shares: 412.36, status: 3, userbankcard_id: '3001', applydate: '2025-06-10 10:21:33', confirmdate: '2025-06-11' }),

@@ -69,4 +69,37 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
     extras: { buyplanno: 'BP202506160003', channelid: 9004, branchcode: '0001', transactionaccountid: 'TA0001000201', depositacct: '6222********1234' },
   },
   'page/zhanghu/dingtoudetail': { id: 'dingtoudetail', extras: { buyplanno: 'BP202506160003' } },
+  // One holding of demo user 13800138002 as the Account tab's row opens it, and the screens it leads to.
+  'page/zhanghu/purchasefund': {
+    id: 'purchasefund',
+    extras: {
+      userbankcard_id: '3001',
+      fundcode: '519677',
+      fundname: '衡川新动力混合',
+      fundvolbalance: '4218.55',
+      quotenew001: '2.3456',
+      cksz: '9895.04',
+      kyfe: '4218.55',
+      fenhongmethod: '1',
+      transactionaccountid: 'TA0001000201',
+    },
+  },
+  'page/zhanghu/fundjyjl': { id: 'fundjyjl', extras: { fundname: '衡川新动力混合', fundcode: '519677' } },
+  // The dividend-method change: opened by no screen.
+  'page/zhanghu/fenhong': { id: '../zhanghu/fenhong', extras: { fenhongmethod: '1', fundcode: '519677' } },
+  'page/tradeapi/fundshuhui': {
+    id: '../tradeapi/fundshuhui',
+    extras: { fundcode: '519677', transactionaccountid: 'TA0001000201', userbankcard_id: '3001' },
+  },
+  'page/tradeapi/fundshuhuiok': {
+    id: 'fundshuhuiok',
+    extras: {
+      fundcode: '519677',
+      fundname: '衡川新动力混合',
+      amount: '100',
+      uppermoney: '壹佰份整',
+      tradingsheet_applydate: '2025-06-27 10:30:00',
+      tradingsheet_confirmdate: '2025-06-30',
+    },
+  },
 };

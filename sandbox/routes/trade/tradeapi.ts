@@ -5,11 +5,12 @@ import { fundByCode } from '../../bank/funds';
 import { riskMatch } from '../../bank/risk';
 import { fundOrderDetail, placePurchase } from '../../bank/purchase';
 import { placePlan } from '../../bank/plans';
+import { placeRedemption, redeemHoldingDetail } from '../../bank/redemption';
 import { NO_DOCUMENT, documentPdf, findDocumentId } from '../../bank/documents';
 
 export const RISK_NOT_ASSESSED = '请先完成风险测评';
 
-/** Trading back end, `/index/tradeapi`: cards, purchase orders, SIP plans, the suitability match and fund documents. */
+/** Trading back end, `/index/tradeapi`: cards, purchase and redemption orders, SIP plans, the suitability match and fund documents. */
 export default defineEndpoints('trade', {
   /** Account-opening gate: 0 = no card on record (real-name verification next), 1 = a card exists. */
   '/index/tradeapi/userbankcardexist': (ctx) => {
@@ -45,6 +46,21 @@ export default defineEndpoints('trade', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue } = ctx.input;
     return placePlan(ctx.state, ctx.keys, user, { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue });
+  },
+
+  /** The session user's holding of (`fundcode`, `userbankcard_id`) for the redemption screen; no `userid` is sent. */
+  '/index/tradeapi/fundshuhuidetail': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return redeemHoldingDetail(ctx.state, user, ctx.input.fundcode, ctx.input.userbankcard_id);
+  },
+
+  /** A redemption order: `OrderAck`, or the refusal in `info`. */
+  '/index/tradeapi/fundshuhuiresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag } = ctx.input;
+    return placeRedemption(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag }, ctx.now());
   },
 
   /** The id of a fund's document: `secucode` is the fund's istockid, `type` 1 key facts, 2 contract, 3 prospectus. */

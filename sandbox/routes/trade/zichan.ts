@@ -4,8 +4,9 @@ import { cardListEntry, cardsOf } from '../../bank/cards';
 import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateText, valuations } from '../../bank/assets';
 import { confirmedOnLastDay } from '../../bank/tradingday';
 import { activePlansOf, planEntry } from '../../bank/plans';
+import { fundTradeSummary } from '../../bank/fundtrades';
 
-/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings, income line and SIP plans. */
+/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings, income line, SIP plans and per-fund trades. */
 
 /** Trading days drawn by the Account tab's cumulative-income line. */
 const INCOME_LINE_DAYS = 30;
@@ -91,5 +92,12 @@ export default defineEndpoints('trade', {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
     return { info: 'success', data: activePlansOf(ctx.state, user.userid).map((p) => planEntry(ctx.state, p)) };
+  },
+
+  /** The caller's confirmed trades of one fund (`FundTradeSummary`), oldest first; "error" without any. */
+  '/index/zichan/fundjyjl': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return fundTradeSummary(ctx.state, user, ctx.input.fundcode);
   },
 });

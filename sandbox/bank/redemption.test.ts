@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../app';
+import { DEMO_TRADE_PASSWORD } from '../config';
+import { DEMO_MOBILES } from '../data/users';
+import { Client, encipherLikeTheApp } from '../testing';
+import { releaseRedemption } from './redemption';
+
+/** Redemptions, the per-fund trades and the dividend-method change of one holding, on the trading and web back ends. */
+
+const DETAIL = '/trade/index/tradeapi/fundshuhuidetail';
+const ORDER = '/trade/index/tradeapi/fundshuhuiresult';
+const TRADES = '/trade/index/zichan/fundjyjl/';
+const DIVIDEND = '/web/index/index/zichan/changefenhong';
+
+/** China time on the seed's business date (a Friday). */
+const chinaClock = (hms: string) => Date.parse(`2025-06-27T${hms}+08:00`);
+let clock = chinaClock('10:00:00');
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => {
+  sb.reset();
+  clock = chinaClock('10:00:00');
+});
+
+async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
+  const c = new Client(sb.app);
+  await c.post('/__sandbox/login', { mobile });
+  return c;
+}
+
+const cipher = (plain = DEMO_TRADE_PASSWORD) => encipherLikeTheApp(plain, sb.keys.publicPem);
+const holding = (fundcode: string, card: string) => sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === fundcode && h.userbankcard_id === card);
+const step = () => new Client(sb.app).post('/__sandbox/next-trading-day');
+
+function redeem(c: Client, fields: Record<string, string> = {}) {
+  return c.post(ORDER, {
+    userbankcard_id: '3001',
+    amount: '100',
+    userid: '10002',
+    fundcode: '519677',
+    fundname: '衡川新动力混合',
+    tpasswd: cipher(),
+    vastredeemflag: '1',
+    ...fields,
+  });
+}
+
+function pinNav(fundcode: string, date: string, nav: number) {
+  const fund = sb.state.funds.find((f) => f.fundcode === fundcode)!;
+  const point = fund.navHistory.find((p) => p.date === date);
+  if (point) point.nav = nav;
+  else fund.navHistory.push({ date, nav, accnav: nav, growth: 0 });
+}
+
+describe('fundshuhuidetail', () => {
+  it('gives the session user’s holding on that card, with the card masked and the fund’s level and type', async () => {
+    const c = await signedIn();
+    const res = await c.post(DETAIL, { fundcode: '519677', userbankcard_id: '3001' });
+    expect(res.body).toEqual({
+      info: 'success',
+      data: {
+        fundcode: '519677',
+        fundname: '衡川新动力混合',
+        risklevelStr: '中风险',
+        FundCategoryMain001: '混合型',
+        bankimageid: '9004',
+        bankname: '工商银行',
+        bankcard: '6222 **** **** 1234',
+        sharevalue: 4218.55,
+        activesharevalue: 4218.55,
+      },
+    });
+    expect(res.text).not.toContain('6222021000011234');
+    // The seed's accepted redemption of all of 110020 on card 3002 has frozen every share.
+    expect((await c.post(DETAIL, { fundcode: '110020', userbankcard_id: '3002' })).body.data).toMatchObject({ sharevalue: 1306.47, activesharevalue: 0 });
+  });
+
+  it.each([
+    ['a fund not held on that card', { fundcode: '519677', userbankcard_id: '3002' }],
+    ['another user’s card', { fundcode: '519677', userbankcard_id: '3003' }],
+    ['no keys', {}],
+  ])('knows no holding for %s', async (_name, fields) => {
+    const c = await signedIn();
+    expect((await c.post(DETAIL, fields)).body).toEqual({ info: '未查询到持仓信息' });
+  });
+});
+
+describe('fundshuhuiresult', () => {
+  it.each([
+    ['a wrong password', { tpasswd: () => cipher('000000') }, '交易密码错误'],
+    ['a plain password', { tpasswd: () => DEMO_TRADE_PASSWORD }, '交易密码错误'],
+    ['a fund not held on that card', { userbankcard_id: '3002' }, '未查询到持仓信息'],
+    ['another user’s card', { userbankcard_id: '3003' }, '未查询到持仓信息'],
+    ['a fund whose redemption is suspended', { fundcode: '006306', userbankcard_id: '3002' }, '该基金暂停赎回'],
+    ['empty shares', { amount: '' }, '赎回份额不能为0!'],
+    ['zero shares', { amount: '0.00' }, '赎回份额不能为0!'],
+    ['negative shares', { amount: '-5' }, '请输入正确的赎回份额'],
+    ['shares that are no decimal', { amount: '1.2.3' }, '请输入正确的赎回份额'],
+    ['three decimals', { amount: '100.505' }, '请输入正确的赎回份额'],
+    ['an exponent', { amount: '1e3' }, '请输入正确的赎回份额'],
+    ['more than available', { amount: '4218.56' }, '赎回份额不能高于可用份额!'],
+    ['frozen shares', { fundcode: '110020', userbankcard_id: '3002', amount: '0.01' }, '赎回份额不能高于可用份额!'],
+  ])('refuses %s and changes nothing', async (_name, fields, info) => {
+    const c = await signedIn();
+    const given = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
+    const before = structuredClone({ orders: sb.state.orders, holdings: sb.state.holdings });
+    expect((await redeem(c, given)).body).toEqual({ info });
+    expect({ orders: sb.state.orders, holdings: sb.state.holdings }).toEqual(before);
+  });
+
+  it('checks the password before the holding: a wrong one on another user’s card is told the password', async () => {
+    const c = await signedIn();
+    expect((await redeem(c, { userbankcard_id: '3003', tpasswd: cipher('000000') })).body).toEqual({ info: '交易密码错误' });
+  });
+
+  it('accepts all the available shares as a 赎回 of status 1 with the flag kept, and freezes them at once', async () => {
+    const c = await signedIn();
+    clock = chinaClock('15:10:00');
+    const res = await redeem(c, { amount: '4218.55', vastredeemflag: '0' });
+    // After the cut-off: the trading day is Monday, confirmed on Tuesday.
+    expect(res.body).toEqual({ info: 'success', tradingsheet_applydate: '2025-06-27 15:10:00', tradingsheet_confirmdate: '2025-07-01' });
+    expect(sb.state.orders[0]).toMatchObject({ userid: '10002', fundcode: '519677', ordertype: '赎回', shares: 4218.55, amount: 0, status: 1, userbankcard_id: '3001', vastredeemflag: '0' });
+    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 0 });
+    expect((await redeem(c, { amount: '0.01' })).body).toEqual({ info: '赎回份额不能高于可用份额!' });
+  });
+
+  it('lets a second order take only the rest, and answers a replay with the first acknowledgement', async () => {
+    const c = await signedIn();
+    const tpasswd = cipher();
+    const first = await redeem(c, { amount: '4000.55', tpasswd });
+    expect((await redeem(c, { amount: '4000.55', tpasswd })).body).toEqual(first.body);
+    expect((await redeem(c, { amount: '218.01' })).body).toEqual({ info: '赎回份额不能高于可用份额!' });
+    expect((await redeem(c, { amount: '218' })).body.info).toBe('success');
+    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 0 });
+    expect(sb.state.orders.filter((o) => o.ordertype === '赎回' && o.fundcode === '519677' && o.status === 1)).toHaveLength(2);
+  });
+
+  it('gives frozen shares back when an accepted redemption is released', async () => {
+    const c = await signedIn();
+    await redeem(c, { amount: '100' });
+    releaseRedemption(sb.state, sb.state.orders[0]);
+    expect(holding('519677', '3001')!.availableShares).toBe(4218.55);
+  });
+});
+
+describe('next-trading-day pays redemptions out', () => {
+  it('pays the due order at the NAV of its trading day, lowers the holding, then lists it as 124', async () => {
+    const c = await signedIn();
+    pinNav('519677', '2025-06-27', 2.3456);
+    await redeem(c, { amount: '100' });
+    const order = sb.state.orders[0];
+    const cost = holding('519677', '3001')!.costAmount;
+
+    const res = await step();
+    expect(res.body.confirmed).toContainEqual({
+      tradingsheetid: order.tradingsheetid,
+      userid: '10002',
+      fundcode: '519677',
+      ordertype: '赎回',
+      amount: 234.56,
+      shares: 100,
+      confirmdate: '2025-06-30',
+    });
+    expect(order).toMatchObject({ status: 3, amount: 234.56, nav: 2.3456 });
+    const h = holding('519677', '3001')!;
+    expect(h).toMatchObject({ shares: 4118.55, availableShares: 4118.55 });
+    expect(h.costAmount).toBeCloseTo((cost * 4118.55) / 4218.55, 2);
+
+    const trades = (await c.post(TRADES, { userid: '10002', fundcode: '519677' })).body;
+    expect(trades.data.at(-1)).toEqual({
+      fundjytype: 124,
+      tradingsheet_applydate: '2025-06-27 10:00:00',
+      tradingsheet_confirmmoney: '234.56',
+      tradingsheet_confirmshares: '100.00',
+    });
+    expect(trades.sellprice).toBe('2.3456');
+  });
+
+  it('removes a holding redeemed to nothing: the seed’s 110020 on card 3002', async () => {
+    pinNav('110020', '2025-06-27', 1.5);
+    const res = await step();
+    expect(res.body.confirmed).toContainEqual(expect.objectContaining({ tradingsheetid: '202506270008', ordertype: '赎回', amount: 1959.71, shares: 1306.47 }));
+    expect(holding('110020', '3002')).toBeUndefined();
+  });
+
+  it('leaves an order not yet due accepted and its shares frozen', async () => {
+    const c = await signedIn();
+    clock = chinaClock('15:30:00');
+    await redeem(c, { amount: '100' });
+    await step();
+    expect(sb.state.orders.find((o) => o.applydate === '2025-06-27 15:30:00')!.status).toBe(1);
+    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 4118.55 });
+  });
+});
+
+describe('fundjyjl', () => {
+  it('lists the user’s confirmed trades of the fund oldest first, without dividends, with averages and the profit or loss', async () => {
+    const c = await signedIn();
+    const res = (await c.post(TRADES, { userid: '10002', fundcode: '519677' })).body;
+    const fund = sb.state.funds.find((f) => f.fundcode === '519677')!;
+    const value = Math.round(Math.round(4218.55 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
+    expect(res).toMatchObject({
+      info: 'success',
+      // (500 + 1000) / (207.12 + 412.36)
+      buyprice: '2.4214',
+      sellprice: '0.00',
+      totalfene: '619.48',
+      yingkui: ((value - 150000) / 100).toFixed(2),
+      mindate: '2025-06-09',
+      maxdate: '2025-06-10',
+      data: [
+        { fundjytype: 122, tradingsheet_applydate: '2025-06-09 09:00:00', tradingsheet_confirmmoney: '500.00', tradingsheet_confirmshares: '207.12' },
+        { fundjytype: 122, tradingsheet_applydate: '2025-06-10 10:21:33', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '412.36' },
+      ],
+    });
+    expect(res.tradevaltip).toContain('<br/>');
+    expect(res.yingkuitip).toContain('<br/>');
+  });
+
+  it('carries the seed’s paid-out redemption of 002351 with its payout', async () => {
+    const c = await signedIn();
+    const fund = sb.state.funds.find((f) => f.fundcode === '002351')!;
+    const nav = fund.navHistory.find((p) => p.date === '2025-06-16')!.nav;
+    const res = (await c.post(TRADES, { fundcode: '002351' })).body;
+    expect(res.data).toEqual([{ fundjytype: 124, tradingsheet_applydate: '2025-06-16 11:12:45', tradingsheet_confirmmoney: (Math.round(nav * 10000) / 10).toFixed(2), tradingsheet_confirmshares: '1000.00' }]);
+    expect(res.sellprice).toBe((Math.round(nav * 10000) / 10000).toFixed(4));
+    expect(res.totalfene).toBe('-1000.00');
+  });
+
+  it.each([
+    ['a fund without confirmed trades', '110020', DEMO_MOBILES.verified],
+    ['an unknown fund', '999999', DEMO_MOBILES.verified],
+    ['another user', '519677', DEMO_MOBILES.idExpired],
+  ])('answers "error" for %s', async (_name, fundcode, mobile) => {
+    const c = await signedIn(mobile);
+    expect((await c.post(TRADES, { fundcode })).body).toEqual({ info: 'error' });
+  });
+});
+
+describe('changefenhong', () => {
+  const change = (c: Client, fields: Record<string, string> = {}) => c.post(DIVIDEND, { userid: '10002', fundcode: '519677', fenhongmethod: '2', tpassword: cipher(), ...fields });
+
+  it.each([
+    ['a wrong password on a fund not held', { tpassword: () => cipher('000000'), fundcode: '270042' }, '交易密码错误'],
+    ['a fund not held', { fundcode: '270042' }, '您未持有该基金'],
+    ['a money-market fund', { fundcode: '000588', fenhongmethod: '2' }, '货币基金不能修改分红方式'],
+    ['no method', { fenhongmethod: '0' }, '修改后分红方式不能为空'],
+    ['the current method', { fenhongmethod: '1' }, '修改后分红方式不能和当前分红方式相同'],
+  ])('refuses %s', async (_name, fields, info) => {
+    const c = await signedIn();
+    const given = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
+    expect((await change(c, given)).body).toEqual({ info });
+    expect(holding('519677', '3001')!.dividendmethod).toBe(1);
+  });
+
+  it('sets the method of every holding of the fund, which the holdings then carry', async () => {
+    const c = await signedIn();
+    sb.state.holdings.push({ ...holding('519677', '3001')!, userbankcard_id: '3002' });
+    expect((await change(c)).body).toEqual({ info: 'success' });
+    expect(sb.state.holdings.filter((h) => h.fundcode === '519677').map((h) => h.dividendmethod)).toEqual([2, 2]);
+  });
+});

@@ -1,0 +1,194 @@
+import type { ConfirmedOrder, Fund, Holding, Order, SandboxState, User } from '../state';
+import type { KeyPair } from '../crypto';
+import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
+import { businessDate, orderDatesNow, tradingDayOf } from './calendar';
+import { cardsOf } from './cards';
+import { fundByCode } from './funds';
+import { tradePasswordRefusal } from './tradepassword';
+import { addOrder, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
+
+/**
+ * Redemptions (赎回): the holding a redemption screen shows, the checks an
+ * order passes, the freeze of its shares while it waits, and its payout when
+ * its confirmation date comes. Shares are counted in hundredths of a 份.
+ *
+ * A holding's `availableShares` is its total less the shares of its accepted
+ * redemptions (status 1): those shares are frozen on the order. The payout
+ * takes them out of the total; `releaseRedemption` gives them back (a
+ * cancellation of the order).
+ */
+
+export const REDEEM_TEXTS = {
+  noHolding: '未查询到持仓信息',
+  suspended: '该基金暂停赎回',
+  zeroShares: '赎回份额不能为0!',
+  badShares: '请输入正确的赎回份额',
+  overAvailable: '赎回份额不能高于可用份额!',
+} as const;
+
+/** A plain decimal, at most 12 digits before the point and at most 2 after it. */
+const SHARES_FORM = /^\d{1,12}(\.\d{1,2})?$/;
+
+export const toHundredths = (shares: number): number => Math.round(shares * 100);
+const fromHundredths = (h: number): number => h / 100;
+
+/** The user's holding of a fund on one of the user's cards. */
+export function holdingOf(state: SandboxState, userid: string, fundcode: unknown, userbankcard_id: unknown): Holding | undefined {
+  return state.holdings.find((h) => h.userid === userid && h.fundcode === fundcode && h.userbankcard_id === userbankcard_id);
+}
+
+/** `RedeemHolding`: the holding with its card (masked number only) and the fund's level and type. */
+export function redeemHoldingDetail(state: SandboxState, user: User, fundcode: unknown, userbankcard_id: unknown) {
+  const holding = holdingOf(state, user.userid, fundcode, userbankcard_id);
+  const card = holding && cardsOf(state, user.userid).find((c) => c.userbankcard_id === holding.userbankcard_id);
+  const fund = holding && fundByCode(state, holding.fundcode);
+  if (!holding || !card || !fund) return { info: REDEEM_TEXTS.noHolding };
+  return {
+    info: 'success',
+    data: {
+      fundcode: fund.fundcode,
+      fundname: fund.fundname,
+      risklevelStr: FUND_RISK_LEVELS[fund.risklevel].name,
+      FundCategoryMain001: CATEGORY_NAMES[fund.category],
+      bankimageid: card.bankimageid,
+      bankname: card.bankname,
+      bankcard: card.bankcard,
+      sharevalue: holding.shares,
+      activesharevalue: holding.availableShares,
+    },
+  };
+}
+
+export interface RedemptionRequest {
+  fundcode?: string;
+  userbankcard_id?: string;
+  /** The shares as typed. */
+  amount?: string;
+  /** The `encData` cipher text of the trading password. */
+  tpasswd?: string;
+  vastredeemflag?: string;
+}
+
+/** The refusal of a typed number of shares, or null when it is a plain decimal above 0 with at most 2 decimals. */
+export function sharesRefusal(text: string): string | null {
+  if (text.trim() === '' || (SHARES_FORM.test(text) && toHundredths(Number(text)) === 0)) return REDEEM_TEXTS.zeroShares;
+  return SHARES_FORM.test(text) ? null : REDEEM_TEXTS.badShares;
+}
+
+/**
+ * Takes a redemption order. The first failing check is the reply's `info`: a
+ * request already accepted (the same cipher text again) gets its first
+ * acknowledgement; then the password, the caller's holding on that card, the
+ * fund open for redemption, the shares' form, the shares available. Accepted:
+ * a 赎回 of status 1 whose shares are frozen at once (the holding's available
+ * shares fall by them), confirmed by the purchase's cut-off rule.
+ */
+export function placeRedemption(state: SandboxState, keys: KeyPair, user: User, req: RedemptionRequest, nowMs: number): OrderAck | { info: string } {
+  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
+  const replayed = requestKey ? orderOfRequest(state, user.userid, requestKey) : undefined;
+  if (replayed) return orderAck(replayed);
+
+  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
+  if (wrongPassword) return { info: wrongPassword };
+  const holding = holdingOf(state, user.userid, req.fundcode, req.userbankcard_id);
+  const fund = holding && fundByCode(state, holding.fundcode);
+  if (!holding || !fund) return { info: REDEEM_TEXTS.noHolding };
+  if (fund.status.shuhuistatus === 'fail') return { info: REDEEM_TEXTS.suspended };
+  const text = req.amount ?? '';
+  const refusal = sharesRefusal(text);
+  if (refusal) return { info: refusal };
+  const shares = toHundredths(Number(text));
+  if (shares > toHundredths(holding.availableShares)) return { info: REDEEM_TEXTS.overAvailable };
+
+  const dates = orderDatesNow(state, nowMs);
+  const order = addOrder(state, {
+    tradingsheetid: newOrderId(state, businessDate(state)),
+    userid: user.userid,
+    fundcode: fund.fundcode,
+    ordertype: '赎回',
+    amount: 0,
+    shares: fromHundredths(shares),
+    status: 1,
+    userbankcard_id: holding.userbankcard_id,
+    applydate: dates.applydate,
+    confirmdate: dates.confirmdate,
+    vastredeemflag: req.vastredeemflag === '0' ? '0' : '1',
+    requestKey,
+  });
+  holding.availableShares = fromHundredths(toHundredths(holding.availableShares) - shares);
+  return orderAck(order);
+}
+
+/**
+ * Gives the frozen shares of an accepted redemption back to its holding, for
+ * a cancellation of the order (whose status the caller sets). Does nothing for
+ * an order that is not an accepted redemption or whose holding is gone.
+ */
+export function releaseRedemption(state: SandboxState, order: Order): void {
+  if (order.ordertype !== '赎回' || order.status !== 1) return;
+  const holding = holdingOf(state, order.userid, order.fundcode, order.userbankcard_id);
+  if (holding) holding.availableShares = fromHundredths(toHundredths(holding.availableShares) + toHundredths(order.shares));
+}
+
+/** The money of `shares` at `nav`, in yuan rounded to the fen (no fee). */
+export function payoutOf(shares: number, nav: number): number {
+  return Math.round((toHundredths(shares) * Math.round(nav * 10000)) / 10000) / 100;
+}
+
+/** The NAV at which a redemption is paid: that of its trading day. */
+function redemptionNav(fund: Fund | undefined, order: Order): number | undefined {
+  return fund && navOn(fund, tradingDayOf(order.applydate));
+}
+
+/**
+ * Pays out the accepted redemptions whose confirmation date has come: status
+ * 3, `amount` = shares × the NAV of the trading day, the holding's shares
+ * lowered (its available shares were lowered at acceptance) and its cost in
+ * proportion; a holding left with no shares is removed.
+ */
+export function payDueRedemptions(state: SandboxState, date: string): ConfirmedOrder[] {
+  const paid: ConfirmedOrder[] = [];
+  for (const o of [...state.orders].reverse()) {
+    if (o.status !== 1 || o.ordertype !== '赎回' || o.confirmdate > date) continue;
+    const nav = redemptionNav(fundByCode(state, o.fundcode), o);
+    if (!nav) continue;
+    o.nav = nav;
+    o.amount = payoutOf(o.shares, nav);
+    o.status = 3;
+    const holding = holdingOf(state, o.userid, o.fundcode, o.userbankcard_id);
+    if (holding) debitHolding(state, holding, toHundredths(o.shares));
+    paid.push({
+      tradingsheetid: o.tradingsheetid,
+      userid: o.userid,
+      fundcode: o.fundcode,
+      ordertype: o.ordertype,
+      amount: o.amount,
+      shares: o.shares,
+      confirmdate: o.confirmdate,
+    });
+  }
+  return paid;
+}
+
+function debitHolding(state: SandboxState, holding: Holding, shares: number): void {
+  const before = toHundredths(holding.shares);
+  const left = Math.max(0, before - shares);
+  if (left === 0) {
+    state.holdings.splice(state.holdings.indexOf(holding), 1);
+    return;
+  }
+  holding.costAmount = Math.round((toFen(holding.costAmount) * left) / before) / 100;
+  holding.shares = fromHundredths(left);
+}
+
+/** Confirmed redemptions of the seed carry no payout yet: each gets shares × the NAV of its trading day. */
+export function settleSeededPayouts(state: SandboxState): void {
+  for (const o of state.orders) {
+    if (o.ordertype !== '赎回' || o.status !== 3 || o.amount > 0) continue;
+    const nav = redemptionNav(fundByCode(state, o.fundcode), o);
+    if (nav) {
+      o.nav = nav;
+      o.amount = payoutOf(o.shares, nav);
+    }
+  }
+}
