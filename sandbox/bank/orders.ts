@@ -98,6 +98,12 @@ export function acceptWaitingOrders(state: SandboxState, date: string): Order[] 
   return moved;
 }
 
+/** An order as the next-trading-day control lists what it confirmed. */
+export function confirmedEntry(o: Order): ConfirmedOrder {
+  const { tradingsheetid, userid, fundcode, ordertype, amount, shares, confirmdate } = o;
+  return { tradingsheetid, userid, fundcode, ordertype, amount, shares, confirmdate };
+}
+
 /** Order types that buy shares with an amount and are confirmed at the NAV of their trading day. */
 const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投']);
 
@@ -119,15 +125,7 @@ export function confirmDuePurchases(state: SandboxState, date: string): Confirme
     o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);
     o.status = 3;
     creditHolding(state, o);
-    confirmed.push({
-      tradingsheetid: o.tradingsheetid,
-      userid: o.userid,
-      fundcode: o.fundcode,
-      ordertype: o.ordertype,
-      amount: o.amount,
-      shares: o.shares,
-      confirmdate: o.confirmdate,
-    });
+    confirmed.push(confirmedEntry(o));
   }
   return confirmed;
 }

@@ -5,7 +5,7 @@ import { businessDate, orderDatesNow, tradingDayOf } from './calendar';
 import { cardsOf } from './cards';
 import { fundByCode } from './funds';
 import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
+import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
 
 /**
  * Redemptions (赎回): the holding a redemption screen shows, the checks an
@@ -157,15 +157,7 @@ export function payDueRedemptions(state: SandboxState, date: string): ConfirmedO
     o.status = 3;
     const holding = holdingOf(state, o.userid, o.fundcode, o.userbankcard_id);
     if (holding) debitHolding(state, holding, toHundredths(o.shares));
-    paid.push({
-      tradingsheetid: o.tradingsheetid,
-      userid: o.userid,
-      fundcode: o.fundcode,
-      ordertype: o.ordertype,
-      amount: o.amount,
-      shares: o.shares,
-      confirmdate: o.confirmdate,
-    });
+    paid.push(confirmedEntry(o));
   }
   return paid;
 }

@@ -4,8 +4,9 @@ import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
 /**
  * The seeded funds: at least one of every category, one fund whose purchase and
- * SIP are suspended, one whose redemption is suspended and two in their offering period (risk levels 4 and 2). Names and companies are
- * made up. NAV histories are generated from a fixed seed per fund.
+ * SIP are suspended, one whose redemption is suspended and two in their offering
+ * period (risk levels 4 and 2). Names and companies are made up. NAV histories
+ * are generated from a fixed seed per fund.
  */
 
 const HISTORY_DAYS = 400;

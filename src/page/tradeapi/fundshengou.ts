@@ -16,8 +16,6 @@ export const TEXTS = {
 
 export const ORDER_URL = '/index/tradeapi/fundshenggouresult';
 export const RESULT_URL = 'payok';
-/** After an accepted order the result screen is open; this screen closes that much later. */
-export const CLOSE_AFTER_MS = 2000;
 export { AMOUNT_MAX_LENGTH } from '../../common/amount';
 
 export function belowMinimumText(minimum: string): string {

@@ -29,8 +29,6 @@ export const TEXTS = {
 export const DETAIL_URL = '/index/tradeapi/fundshuhuidetail';
 export const ORDER_URL = '/index/tradeapi/fundshuhuiresult';
 export const RESULT_URL = 'fundshuhuiok';
-/** After an accepted order the result screen is open; this screen closes that much later. */
-export const CLOSE_AFTER_MS = 2000;
 export const SHARES_MAX_LENGTH = 16;
 
 /** Large-redemption handling: "1" cancel (the default), "0" postpone. */
