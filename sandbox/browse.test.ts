@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
-import { Client } from './testing';
+import { describe, expect, it } from 'vitest';
+import { Client, sandboxForTests } from './testing';
 import { appendTradingDay } from './bank/funds';
 import { businessDate } from './bank/calendar';
 import { nextWeekday } from './data/calendar';
@@ -9,12 +8,7 @@ import type { Fund } from './state';
 
 /** The screener's fund list and the fund search of the web back end, over the catalogue. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const WEB = '/web/index/fof/fofdetail';
 const web = (action: string, fields: Record<string, string> = {}) => new Client(sb.app).post(`${WEB}/${action}`, fields).then((r) => r.body);

@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 import { weekdayAtOrAfter } from './data/calendar';
 import type { Fund } from './state';
 
 /** The fund detail, chart and document routes of the web back end, and the order-entry data of the trading one. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const WEB = '/web/index/fof/fofdetail';
 const web = (action: string, fields: Record<string, string> = {}) => new Client(sb.app).post(`${WEB}/${action}`, fields).then((r) => r.body);
 const fund = (code: string): Fund => sb.state.funds.find((f) => f.fundcode === code)!;
 
-async function signedIn(mobile: string): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
 describe('the detail route', () => {
   it('answers a fund by its istockid with its profile, managers as full photo addresses and its status', async () => {

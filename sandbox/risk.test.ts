@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { QUESTIONS } from './data/questionnaire';
 import { planAwaitsSuitability, scoreAnswers } from './bank/risk';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 
 /** The risk questionnaire, its scoring, the stored result, suitability items and the fund's risk level. */
 
 const START = Date.UTC(2025, 5, 27, 2, 0, 0);
 let clock = START;
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
-});
-afterAll(() => sb.app.close());
+const sb = await sandboxForTests({ now: () => clock });
 beforeEach(() => {
-  sb.reset();
   clock = START;
 });
 
@@ -26,11 +20,7 @@ const LAST = '/trade/index/risk/getuserrisktype';
 const FLAG = '/web/index/index/evaluation/ishavefundrisk';
 const LEVEL = '/trade/fof/fofdetail/getrisklevel';
 
-async function signedIn(mobile: string): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
 /** Answers whose scores add up to `total` (10 to 50): every question starts at its score-1 option and is raised while room is left. */
 function answersFor(total: number): string {

@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { answerChallenge, drawChallenge, issueCaptcha } from './captcha';
 import { COMPANY, SESSION_COOKIE, SMS_CODE } from './config';
 import { DEMO_MOBILES } from './data/users';
-import { Client } from './testing';
+import { Client, sandboxForTests } from './testing';
 
 /** SMS codes on both back ends, sign-in with registration, recovery of a pending cancellation, agreement texts. */
 
 const START = Date.UTC(2025, 5, 27, 2, 0, 0);
 let clock = START;
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
-});
-afterAll(() => sb.app.close());
+const sb = await sandboxForTests({ now: () => clock });
 beforeEach(() => {
-  sb.reset();
   clock = START;
 });
 

@@ -1,8 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
+import { afterAll, beforeEach, expect } from 'vitest';
+import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { SESSION_COOKIE } from './config';
 
-/** Helpers for the sandbox's own tests: form posts through `app.inject` with a cookie jar of one. */
+/**
+ * Helpers for the sandbox's own tests: one sandbox per test file, form posts through `app.inject` with a cookie
+ * jar of one, and sign-in through the sandbox's control route.
+ */
+
+/**
+ * The sandbox of one test file (awaited at the file's top): built at once without the app's files, reseeded
+ * before every test and closed after the last. `now` is its clock.
+ */
+export async function sandboxForTests(opts: Pick<SandboxOptions, 'now'> = {}): Promise<Sandbox> {
+  const sb = await buildSandbox({ distDir: '/nonexistent', ...opts });
+  beforeEach(() => sb.reset());
+  afterAll(() => sb.app.close());
+  return sb;
+}
 
 export interface Answer {
   status: number;
@@ -55,4 +71,12 @@ export class Client {
 export function encipherLikeTheApp(plain: string, publicPem: string): string {
   const key = forge.pki.publicKeyFromPem(publicPem);
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
+}
+
+/** A client signed in as the seeded user with this mobile number (the control route must accept it), and that user's id. */
+export async function signIn(app: FastifyInstance, mobile: string): Promise<{ c: Client; userid: string }> {
+  const c = new Client(app);
+  const res = await c.post('/__sandbox/login', { mobile });
+  expect(res.body?.info, `sign-in of ${mobile}`).toBe('success');
+  return { c, userid: res.body.user.userid };
 }

@@ -1,24 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { DEMO_TRADE_PASSWORD, SMS_CODE } from './config';
 import { SMS_TEXTS } from './smscodes';
 import { TPASSWD_TEXTS, tradePasswordRefusal } from './bank/tradepassword';
 import { TPASSWD_RULE_TEXTS } from '../src/common/tradepassword';
-import { Client, encipherLikeTheApp } from './testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from './testing';
 
 /** The change of the trading password, and the reset of a forgotten one in its two steps. */
 
 const START = Date.UTC(2025, 5, 27, 2, 0, 0);
 let clock = START;
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
-});
-afterAll(() => sb.app.close());
+const sb = await sandboxForTests({ now: () => clock });
 beforeEach(() => {
-  sb.reset();
   clock = START;
 });
 
@@ -29,11 +23,7 @@ const NEXT = '/web/index/index/user/clickBtnNext';
 const RESET = '/web/index/index/user/tpasswdreget';
 const MESSAGES = '/web/index/index/user/getmessagelist/userid/';
 
-async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<{ c: Client; userid: string }> {
-  const c = new Client(sb.app);
-  const res = await c.post('/__sandbox/login', { mobile });
-  return { c, userid: res.body.user.userid };
-}
+const signedIn = (mobile: string = DEMO_MOBILES.verified) => signIn(sb.app, mobile);
 
 const cipher = (plain: string) => encipherLikeTheApp(plain, sb.keys.publicPem);
 const userOf = (userid: string) => sb.state.users.find((u) => u.userid === userid)!;

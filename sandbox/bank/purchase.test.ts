@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TRADE_PASSWORD } from '../config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp } from '../testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../testing';
 
 /** Purchases on the trading back end: the order data, the order's checks, the dates, the book, and fund documents. */
 
@@ -15,21 +14,12 @@ const BYTES = '/trade/index/tradeapi/queryBytePdf';
 /** China time on the seed's business date (a Friday). */
 const chinaClock = (hms: string) => Date.parse(`2025-06-27T${hms}+08:00`);
 let clock = chinaClock('10:00:00');
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
-});
-afterAll(() => sb.app.close());
+const sb = await sandboxForTests({ now: () => clock });
 beforeEach(() => {
-  sb.reset();
   clock = chinaClock('10:00:00');
 });
 
-async function signedIn(): Promise<Client> {
-  const c = new Client(sb.app);
-  await c.post('/__sandbox/login', { mobile: DEMO_MOBILES.verified });
-  return c;
-}
+const signedIn = async () => (await signIn(sb.app, DEMO_MOBILES.verified)).c;
 
 const cipher = (plain = DEMO_TRADE_PASSWORD) => encipherLikeTheApp(plain, sb.keys.publicPem);
 
