@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { SMS_CODE } from './config';
 import { CARD_VERIFY_TEXTS } from './bank/cardverify';
 import { OPENING_TEXTS } from './bank/accountopening';
-import { Client, encipherLikeTheApp } from './testing';
+import { Client, encipherLikeTheApp, sandboxForTests } from './testing';
 import { NOT_SIGNED_IN_REPLY } from './accounts';
 
 /** Account opening: the bank list, the card code, the card authentication and the account completion. */
 
 let now = Date.UTC(2025, 5, 27, 2, 0, 0);
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => now });
-});
-afterAll(() => sb.app.close());
+const sb = await sandboxForTests({ now: () => now });
 beforeEach(() => {
-  sb.reset();
   now += 3600_000;
 });
 

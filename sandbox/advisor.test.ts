@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { QUESTIONS } from './data/questionnaire';
 import { RISK_TYPES } from './data/codes';
@@ -9,7 +8,7 @@ import { fundCard } from './bank/fundcards';
 import { earlierCloses, periodStart } from './bank/funds/performance';
 import { fundByCode } from './bank/funds';
 import type { Fund, RiskType } from './state';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 
 /** The smart-advisor profile: number, levels and comment of the stored type, the tailored funds and their returns. */
 
@@ -17,18 +16,9 @@ const PROFILE = '/web/index/fof/fofindex/getznlgrisk';
 const RESULT = '/trade/index/risk/getevaluationresult';
 const VERIFIED = '10002';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => Date.UTC(2025, 5, 27, 2, 0, 0) });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests({ now: () => Date.UTC(2025, 5, 27, 2, 0, 0) });
 
-async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string = DEMO_MOBILES.verified) => (await signIn(sb.app, mobile)).c;
 
 const setType = (userid: string, type: RiskType | '') => {
   sb.state.users.find((u) => u.userid === userid)!.risktype = type;

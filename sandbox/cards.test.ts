@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { DEMO_TRADE_PASSWORD } from './config';
 import { CARD_TEXTS } from './bank/cards';
-import { Client, encipherLikeTheApp } from './testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from './testing';
 
 /** The card list and the card cancellation. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const LIST = '/trade/index/zichan/banklist';
 const DELETE = '/web/index/index/tradeapi/bankcarddelete';
 const MESSAGES = '/web/index/index/user/getmessagelist/userid/';
 
-async function signedIn(mobile: string): Promise<{ c: Client; userid: string }> {
-  const c = new Client(sb.app);
-  const res = await c.post('/__sandbox/login', { mobile });
-  return { c, userid: res.body.user.userid };
-}
+const signedIn = (mobile: string) => signIn(sb.app, mobile);
 
 const cipher = (plain: string) => encipherLikeTheApp(plain, sb.keys.publicPem);
 const listOf = async (c: Client, userid: string) => (await c.post(LIST, { userid })).body.banklist as Array<Record<string, unknown>>;

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { createSeedState } from './seed';
 import { DEMO_MOBILES } from './data/users';
-import { Client } from './testing';
+import { Client, sandboxForTests } from './testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 describe('/__sandbox/login', () => {
   it('signs a seeded user in with a working session and the fields a sign-in stores', async () => {

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
-import { Client } from './testing';
+import { sandboxForTests, signIn } from './testing';
 
 /** The trading back end's endpoints that the app core calls, for each demo user. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
-async function as(mobile: string): Promise<{ c: Client; userid: string }> {
-  const c = new Client(sb.app);
-  const res = await c.post('/__sandbox/login', { mobile });
-  return { c, userid: res.body.user.userid };
-}
+const as = (mobile: string) => signIn(sb.app, mobile);
 
 describe.each([
   {

@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { latestNav } from './bank/assets';
 import { businessDate } from './bank/calendar';
 import { appendTradingDay } from './bank/funds';
 import { nextWeekday } from './data/calendar';
 import { TAILORED_COUNT, fundCard } from './bank/fundcards';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 
 /** What Home asks of both back ends: assets, name, ID expiry, the tailored list, reports, push id, VIP. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const T = '/trade/index';
 const W = '/web/index';
 
-async function signedIn(mobile: string): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
 /** Σ shares × latest NAV, worked out from the state, in the reply's form. */
 function expectedTotal(userid: string): string {

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { withCheckDigit } from './data/idcard';
 import { IDENTITY_TEXTS, madeUpIdentity, validityEnd } from './bank/identity';
@@ -8,16 +7,11 @@ import { INVESTOR_TEXTS } from './bank/investor';
 import { MAX_PICTURE_BYTES } from './bank/pictures';
 import { idCardProblem } from '../src/common/idcard';
 import { checkisadult } from '../src/core/checks';
-import { Client, type Answer } from './testing';
+import { Client, sandboxForTests, signIn, type Answer } from './testing';
 
 /** Real-name verification, ID renewal and the qualified-investor proof on the two back ends, with their controls. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const CHECK = '/trade/index/user/checkidcard';
 const EMBLEM = '/trade/index/user/uploadimg';
@@ -42,11 +36,7 @@ function png(): string {
   return `data:image/png;base64,${bytes.toString('base64')}`;
 }
 
-async function signedIn(mobile: string): Promise<{ c: Client; userid: string }> {
-  const c = new Client(sb.app);
-  const res = await c.post('/__sandbox/login', { mobile });
-  return { c, userid: res.body.user.userid };
-}
+const signedIn = (mobile: string) => signIn(sb.app, mobile);
 
 const control = (fields: Record<string, string>) => new Client(sb.app).post('/__sandbox/idcard', fields);
 

@@ -1,27 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { post } from './bank/messages';
 import { DEMO_MOBILES } from './data/users';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 
 /** The message centre and the share texts of the web back end. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const LIST = '/web/index/index/user/getmessagelist/userid/';
 const DETAIL = '/web/index/index/user/getmessagedetail/userid/';
 
-async function signedIn(mobile: string): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
 describe('the message list', () => {
   it('gives the user\'s messages newest first, a later post of the same time first, and no one else\'s', async () => {

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { NEWS } from './data/news';
-import { Client } from './testing';
+import { Client, sandboxForTests } from './testing';
 
 /** The research news of the web back end: paging, one article, the evaluation centre and the failing control. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const LIST = '/web/index/index/news/fundnewslist';
 const DETAIL = '/web/index/index/news/fundnewslistdetail';

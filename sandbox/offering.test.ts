@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS, RISK_TYPES } from './data/codes';
 import { fullNameOf } from './bank/funds';
 import { inOfferingPeriod } from './bank/fundtips';
 import { monthlySipReturn, PROMOTION_FUNDCODE } from './bank/promotion';
 import { PROMOTION_FUND } from '../src/common/promotion';
-import { Client } from './testing';
+import { Client, sandboxForTests } from './testing';
 
 /** The offering-period facts, the SIP promotion's figure and the recommended funds. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const W = '/web/index';
 const fund = (code: string) => sb.state.funds.find((f) => f.fundcode === code)!;

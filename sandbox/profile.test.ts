@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { PROFILE_TEXTS } from './bank/profile';
-import { Client } from './testing';
+import { Client, sandboxForTests, signIn } from './testing';
 
 /** The profile on the trading back end: reading it, changing its contact fields, and the ID-expiry check. */
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const LOAD = '/trade/index/user/userinfo';
 const SAVE = '/trade/index/user/edituserinfo';
 const EXPIRY = '/trade/index/user/checkisexpire';
 
-async function signedIn(mobile: string): Promise<{ c: Client; userid: string }> {
-  const c = new Client(sb.app);
-  const res = await c.post('/__sandbox/login', { mobile });
-  return { c, userid: res.body.user.userid };
-}
+const signedIn = (mobile: string) => signIn(sb.app, mobile);
 
 const CHANGE = { address: '北京市东城区东长安街1号', vocationcode: 'V37', postcode: '100010', email: 'zhang.san@example.com' };
 

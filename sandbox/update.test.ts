@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
-import { Client } from './testing';
+import { describe, expect, it } from 'vitest';
+import { Client, sandboxForTests } from './testing';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent' });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests();
 
 const CHECK = '/web/index/index/update/updatecheckslient';
 const check = (c: Client, version: string, osname = 'Android') =>

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
 import { DEMO_TRADE_PASSWORD } from './config';
 import { latestNav } from './bank/assets';
 import { CATEGORY_NAMES } from './data/codes';
-import { Client, encipherLikeTheApp } from './testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from './testing';
 
 /** The Account tab's routes: totals, notices, asset split and holdings, the income line, the planners' profile and pictures. */
 
@@ -15,18 +14,9 @@ const PROFILE = '/web/index/fof/fofindex/getuserrisktype';
 const ORDER = '/trade/index/tradeapi/fundshenggouresult';
 
 const chinaClock = (hms: string) => Date.parse(`2025-06-27T${hms}+08:00`);
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => chinaClock('10:00:00') });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests({ now: () => chinaClock('10:00:00') });
 
-async function signedIn(mobile: string): Promise<Client> {
-  const c = new Client(sb.app);
-  expect((await c.post('/__sandbox/login', { mobile })).body.info).toBe('success');
-  return c;
-}
+const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
 const cents = (yuan: number) => Math.round(yuan * 100);
 const text = (c: number) => (c / 100).toFixed(2);

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TRADE_PASSWORD } from '../config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp } from '../testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../testing';
 import type { SipPlan } from '../state';
 import { nextDeduction } from './plans';
 
@@ -15,18 +14,9 @@ const END = '/web/index/index/tradeapi/funddingtouend';
 const HISTORY = '/web/index/index/zichan/dingtoudetail/userid/10002';
 const STEP = '/__sandbox/next-trading-day';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => Date.parse('2025-06-27T10:00:00+08:00') });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const sb = await sandboxForTests({ now: () => Date.parse('2025-06-27T10:00:00+08:00') });
 
-async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
-  const c = new Client(sb.app);
-  await c.post('/__sandbox/login', { mobile });
-  return c;
-}
+const signedIn = async (mobile: string = DEMO_MOBILES.verified) => (await signIn(sb.app, mobile)).c;
 
 const cipher = (plain = DEMO_TRADE_PASSWORD) => encipherLikeTheApp(plain, sb.keys.publicPem);
 
