@@ -121,7 +121,7 @@ describe('the card cancellation', () => {
     expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
     expect(sent.fields).toMatchObject({ moneyaccount: 'MA0001000201', userid: '1002' });
     expect(h.modal()).toMatchObject({ kind: 'waiting', message: '银行卡注销中...' });
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(true);
+    expect(h.el('[data-testid=password-submit]', v).hasAttribute('disabled')).toBe(true);
   });
 
   it('success alerts, runs trigger() in the card list and closes to the left', async () => {
@@ -151,7 +151,7 @@ describe('the card cancellation', () => {
     await h.tap('text=提交', v);
     expect(h.modal()).toMatchObject({ kind: 'alert', message: alert });
     expect(h.shown('waiting')[0].open).toBe(false);
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(false);
+    expect(h.el('[data-testid=password-submit]', v).hasAttribute('disabled')).toBe(false);
     expect(v.closed).toBe(false);
     expect(probe('../user/bankcard').entries).toEqual([]);
   });
@@ -161,7 +161,7 @@ describe('the card cancellation', () => {
     h.backend.fail('web', DELETE);
     await h.type('input[name=tpasswd]', '112233', v);
     await h.tap('text=提交', v);
-    expect(h.el('.tpasswd-submit', v).hasAttribute('disabled')).toBe(false);
+    expect(h.el('[data-testid=password-submit]', v).hasAttribute('disabled')).toBe(false);
     expect(h.shown('waiting')[0].open).toBe(false);
   });
 });
