@@ -1,5 +1,6 @@
 import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from '../state';
 import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
+import { TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField } from '../../src/common/taxresidency';
 
 /**
  * The individual tax-residency self-declaration: at most one per user. Type 1
@@ -14,11 +15,7 @@ import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
  * change cannot overwrite it unseen.
  */
 
-export const TAX_TYPES: Readonly<Record<TaxType, string>> = {
-  '1': '中国税收居民',
-  '2': '非居民',
-  '3': '既是中国税收居民又是其他税收辖区居民',
-};
+export const TAX_TYPES: Readonly<Record<TaxType, string>> = TAX_TYPE_TEXTS;
 
 /** The document type of every declaration here: the resident identity card. */
 export const CERTIFICATE_TYPE = '0';
@@ -33,29 +30,10 @@ export const TAX_TEXTS = {
   badCountry: '国家/地区代码有误',
   badProvince: '现居地下的省份有误',
   badPostcode: '现居地下的邮编须为不超过6位的数字',
-  badHaveTaxesNo: '有无居民国家/地区纳税人识别号必须选择',
-  noTaxesNo: '纳税人识别号不能为空',
-  noReason: '不能提供识别号的原因必须选择',
+  badHaveTaxesNo: TAXES_NO_ALERTS.notChosen,
+  noTaxesNo: TAXES_NO_ALERTS.noNumber,
+  noReason: TAXES_NO_ALERTS.noReason,
 } as const;
-
-/** The required fields of the identity section, in the order they are checked, with their refusals. */
-const REQUIRED: ReadonlyArray<readonly [keyof TaxIdentity, string]> = [
-  ['custfamilyname', '姓不能为空'],
-  ['custfirstname', '名不能为空'],
-  ['currentcountry', '现居地下的国家不能为空'],
-  ['address', '现居地下的地址不能为空'],
-  ['crspostcode', '现居地下的邮编不能为空'],
-  ['engcurrentcountry', '现居地(英文或拼音)下的国家不能为空'],
-  ['engcurrentprovince', '现居地(英文或拼音)下的省份不能为空'],
-  ['engcurrentcity', '现居地(英文或拼音)下的城市不能为空'],
-  ['engaddress', '现居地(英文或拼音)下的地址不能为空'],
-  ['birthcountry', '出生地下的国家不能为空'],
-  ['engbirthcountry', '出生地(英文或拼音)下的国家不能为空'],
-  ['engbirthprovince', '出生地(英文或拼音)下的省份不能为空'],
-  ['engbirthcity', '出生地(英文或拼音)下的城市不能为空'],
-  ['engbirthplace', '出生地(英文或拼音)下的地址不能为空'],
-  ['taxesplace', '税收居民国家/地区不能为空'],
-];
 
 const EMPTY_IDENTITY: TaxIdentity = {
   custfamilyname: '',
@@ -136,10 +114,8 @@ export function taxDeclarationReply(state: SandboxState, user: User) {
 /** Why the identity section of a request is refused, or null. */
 function identityRefusal(input: Record<string, string>): string | null {
   const get = (k: string) => (input[k] ?? '').trim();
-  for (const [key, text] of REQUIRED) {
-    if (!get(key)) return text;
-    if (key === 'currentcountry' && get(key) === CHINA && !get('currentprovince')) return '现居地下的省份不能为空';
-  }
+  const missing = missingIdentityField(get);
+  if (missing) return missing;
   if (!/^[A-Za-z]+$/.test(get('custfamilyname')) || !/^[A-Za-z]+$/.test(get('custfirstname'))) return TAX_TEXTS.latinOnly;
   for (const key of ['currentcountry', 'birthcountry', 'taxesplace']) if (!COUNTRY_CODES.has(get(key))) return TAX_TEXTS.badCountry;
   if (get('regregioncode') && !COUNTRY_CODES.has(get('regregioncode'))) return TAX_TEXTS.badCountry;

@@ -1,4 +1,5 @@
 import { CHINA, countrylist, citylist } from '../../core/regions';
+import { TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField } from '../../common/taxresidency';
 
 /**
  * The tax-residency edit screen's fixed parts: its options, the form and how a
@@ -21,11 +22,7 @@ export const TEXTS = {
 export const OVERVIEW_VIEW = '../user/shuishou';
 export const NEW_DECLARATION = '0';
 
-export const TAX_TYPES = [
-  { value: '1', text: '中国税收居民' },
-  { value: '2', text: '非居民' },
-  { value: '3', text: '既是中国税收居民又是其他税收辖区居民' },
-] as const;
+export const TAX_TYPES = (['1', '2', '3'] as const).map((value) => ({ value, text: TAX_TYPE_TEXTS[value] }));
 
 export const HAVE_TAXES_NO = [
   { value: '0', text: '**请选择**' },
@@ -194,34 +191,19 @@ export function readDeclaration(reply: Record<string, unknown> | null | undefine
   return { kind: 'filled', form: next, rows };
 }
 
-/** The identity section's checks, in their order. */
-const IDENTITY_CHECKS: ReadonlyArray<readonly [test: (f: TaxForm) => boolean, alert: string]> = [
-  [(f) => f.custfamilyname === '', '姓不能为空'],
-  [(f) => f.custfirstname === '', '名不能为空'],
-  [(f) => f.currentcountry === '', '现居地下的国家不能为空'],
-  [(f) => f.currentcountry === CHINA && f.currentprovince === '', '现居地下的省份不能为空'],
-  [(f) => f.address === '', '现居地下的地址不能为空'],
-  [(f) => f.crspostcode === '', '现居地下的邮编不能为空'],
-  [(f) => f.engcurrentcountry === '', '现居地(英文或拼音)下的国家不能为空'],
-  [(f) => f.engcurrentprovince === '', '现居地(英文或拼音)下的省份不能为空'],
-  [(f) => f.engcurrentcity === '', '现居地(英文或拼音)下的城市不能为空'],
-  [(f) => f.engaddress === '', '现居地(英文或拼音)下的地址不能为空'],
-  [(f) => f.birthcountry === '', '出生地下的国家不能为空'],
-  [(f) => f.engbirthcountry === '', '出生地(英文或拼音)下的国家不能为空'],
-  [(f) => f.engbirthprovince === '', '出生地(英文或拼音)下的省份不能为空'],
-  [(f) => f.engbirthcity === '', '出生地(英文或拼音)下的城市不能为空'],
-  [(f) => f.engbirthplace === '', '出生地(英文或拼音)下的地址不能为空'],
-  [(f) => f.taxesplace === '', '税收居民国家/地区不能为空'],
-  [(f) => f.havetaxesno === '0', '有无居民国家/地区纳税人识别号必须选择'],
-  [(f) => f.havetaxesno === '1' && f.taxesno === '', '纳税人识别号不能为空'],
-  [(f) => f.havetaxesno === '2' && f.notaxesreason === '0', '不能提供识别号的原因必须选择'],
-];
-
-/** The alert of the first failing save check, or null when the form may be sent. */
+/**
+ * The alert of the first failing save check, or null when the form may be
+ * sent: the confirmation, then for types 2 and 3 the identity section's
+ * required fields and the taxpayer-number choice.
+ */
 export function saveRefusal(form: TaxForm, confirmed: boolean): string | null {
   if (!confirmed) return TEXTS.notConfirmed;
   if (form.taxestype === '1') return null;
-  for (const [fails, alert] of IDENTITY_CHECKS) if (fails(form)) return alert;
+  const missing = missingIdentityField((key) => form[key]);
+  if (missing) return missing;
+  if (form.havetaxesno === '0') return TAXES_NO_ALERTS.notChosen;
+  if (form.havetaxesno === '1' && form.taxesno === '') return TAXES_NO_ALERTS.noNumber;
+  if (form.havetaxesno === '2' && form.notaxesreason === '0') return TAXES_NO_ALERTS.noReason;
   return null;
 }
 
