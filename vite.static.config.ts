@@ -4,7 +4,7 @@ import { defineConfig, type InlineConfig } from 'vite';
 // each one plain script under `dist/web-static/js/` (the sandbox serves them as
 // `/web/static/js/<name>.js`): the page bridge of the embedded browser, the
 // searchable select (with its style sheet), the captcha client and the scripts of
-// single pages (the payment-method list, the bank picker). Run after the
+// single pages (the payment-method list, the bank picker, the subscription and its result). Run after the
 // app build, which empties `dist/`; `STATIC_ENTRY` picks the script to build.
 export const STATIC_SCRIPTS: Record<string, string> = {
   qvbridge: 'server-views/bridge/index.ts',
@@ -12,6 +12,8 @@ export const STATIC_SCRIPTS: Record<string, string> = {
   qvcaptcha: 'server-views/captcha/index.ts',
   banklistshow: 'server-views/tradeapi/banklistshow-entry.ts',
   selectbank: 'server-views/tradeapi/selectbank-entry.ts',
+  rengou: 'server-views/tradeapi/rengou-entry.ts',
+  rengouok: 'server-views/tradeapi/rengouok-entry.ts',
 };
 
 export function staticScriptConfig(name: string, first: boolean): InlineConfig {

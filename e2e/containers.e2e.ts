@@ -33,23 +33,23 @@ test('the message page\'s server verifies a fresh hvtoken for the signed-in user
 
 test('a trading page retitles its container, goes back in its history and closes the container with itself', async ({ page }) => {
   const origin = new URL(page.url()).origin;
-  const url = `${origin}/web/index/index/tradeapi/rengou/fundcode/002351/userid/10002`;
-  await openFromCatalogue(page, 'page/QX/hvtarget', 'hvtarget', { url, pagetitle: '基金认购' });
+  const url = `${origin}/web/index/index/tradeapi/dingtou/fundcode/002351/userid/10002`;
+  await openFromCatalogue(page, 'page/QX/hvtarget', 'hvtarget', { url, pagetitle: '基金定投' });
   const container = viewEl(page, 'hvtarget');
   const title = container.locator('.titlebar-title');
   const frame = container.locator('iframe').contentFrame();
-  await expect(frame.getByTestId('page-title')).toHaveText('基金认购');
+  await expect(frame.getByTestId('page-title')).toHaveText('基金定投');
   await expect(frame.getByTestId('page-subject')).toContainText('002351');
   await expect(frame.getByTestId('page-userid')).toHaveText('10002');
   await expect(container.getByTestId('loading-mask')).toBeHidden();
 
   await frame.getByRole('button', { name: '更新标题' }).click();
-  await expect(title).toHaveText('认购确认 <b>&</b>');
+  await expect(title).toHaveText('定投设置 <b>&</b>');
 
   await frame.getByRole('link', { name: '查看交易须知' }).click();
   await expect(frame.getByTestId('page-title')).toHaveText('交易须知');
   await container.getByTestId('titlebar-back').click();
-  await expect(frame.getByTestId('page-title')).toHaveText('基金认购');
+  await expect(frame.getByTestId('page-title')).toHaveText('基金定投');
   await expect(container).toBeVisible();
 
   await frame.getByRole('button', { name: '关闭页面' }).click();

@@ -75,4 +75,14 @@ export const COMPANY = {
   /** When the hotline is staffed. */
   serviceHours: '交易日 9:00-17:30',
   serviceEmail: 'service@veradun-fund.example',
+  licenceNo: '000285',
+  website: 'www.veradun-fund.example.com',
+} as const;
+
+/** The collection account into which large purchases are transferred (the same values as the app's default settings). */
+export const COLLECTION_ACCOUNT = {
+  name: '上海Veradun基金销售有限公司直销专户',
+  holder: '上海Veradun基金销售有限公司',
+  number: '31050161373600002876',
+  branch: '中国建设银行上海浦东分行',
 } as const;

@@ -11,7 +11,8 @@ describe('renderTemplate', () => {
     ['a missing value, as nothing', '<p>{$a.b.c}</p>', { a: { b: {} } }, '<p></p>'],
     ['an object in place of a value, as nothing', '<p>{$a}</p>', { a: { b: '1' } }, '<p></p>'],
     ['the static folder', '<script src="__STATIC__/js/qvbridge.js">', {}, '<script src="/web/static/js/qvbridge.js">'],
-    ['a route', '<form action="{:url(\'tradeapi/rengouresult\')}">', {}, '<form action="/web/index/tradeapi/rengouresult">'],
+    ['a route of the index module', '<form action="{:url(\'tradeapi/rengouresult\')}">', {}, '<form action="/web/index/index/tradeapi/rengouresult">'],
+    ['a full route', '<a href="{:url(\'fof/fofindex/getbanklimit\')}">', {}, '<a href="/web/index/fof/fofindex/getbanklimit">'],
     ['placeholders inside a value, left as text', '<p>{$t}</p>', { t: '{$x} __STATIC__' }, '<p>{$x} __STATIC__</p>'],
     ['a value from the prototype, not found', '<p>{$toString}</p>', {}, '<p></p>'],
     ['a list as JSON for a data block', '<script type="application/json">{$rows|json}</script>', { rows: [{ a: 1, b: '卡' }] }, '<script type="application/json">[{"a":1,"b":"卡"}]</script>'],
@@ -22,6 +23,8 @@ describe('renderTemplate', () => {
       '"\\u003c/script\\u003e\\u003c!-- \\u0026 \\u2028"',
     ],
     ['a missing value as JSON null', '{$none|json}', {}, 'null'],
+    ['paragraphs, each escaped', '{$a|paras}', { a: ['第一条 <b>', '"x"'] }, '<p>第一条 &lt;b&gt;</p><p>&quot;x&quot;</p>'],
+    ['no list as no paragraphs', '{$a|paras}', { a: 'x' }, ''],
     ['placeholders inside a JSON value, left as text', '{$t|json}', { t: "{$x} {:url('a/b')}" }, `"{$x} {:url('a/b')}"`],
   ])('writes %s', (_case, template, values, out) => {
     expect(renderTemplate(template, values)).toBe(out);

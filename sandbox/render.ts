@@ -14,7 +14,11 @@ import { escapeHtml } from './html';
  * - `{$name|json}`: a value (a list or an object too) as JSON for a data block
  *   (`<script type="application/json">`), with `<`, `>`, `&` and the two line
  *   separators written as `\u` escapes, so that it can never end the block;
- * - `{:url('module/controller/action')}`: the address of a route of the web back end.
+ * - `{$name|paras}`: a list of texts, each written escaped as one `<p>` (the
+ *   agreement pages' articles);
+ * - `{:url('module/controller/action')}`: the address of a route of the web back end;
+ *   a tag of two segments (`tradeapi/rengouresult`) names a route of the `index`
+ *   module (`/web/index/index/tradeapi/rengouresult`).
  *
  * Every other value goes through `escapeHtml`; templates never receive markup.
  */
@@ -25,7 +29,7 @@ export type TemplateValues = { [key: string]: TemplateValue };
 export const STATIC_URL = WEB_STATIC_PREFIX.replace(/\/$/, '');
 
 /** A value placeholder (with `|json` for a data block) or a route tag; one pass, so no written value is read again. */
-const PLACEHOLDER = /\{\$([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*)(\|json)?\}|\{:url\('([\w/]+)'\)\}/g;
+const PLACEHOLDER = /\{\$([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)*)(\|json|\|paras)?\}|\{:url\('([\w/]+)'\)\}/g;
 
 function lookup(values: TemplateValues, path: string): unknown {
   let at: unknown = values;
@@ -36,9 +40,10 @@ function lookup(values: TemplateValues, path: string): unknown {
   return at;
 }
 
-/** The address of a route of the web back end. */
+/** The address of a route of the web back end: "module/controller/action", or "controller/action" of the `index` module. */
 export function routeUrl(route: string): string {
-  return `${WEB_BASE}/${route.replace(/^\/+/, '')}`;
+  const path = route.replace(/^\/+/, '');
+  return `${WEB_BASE}/${path.split('/').length === 2 ? `index/${path}` : path}`;
 }
 
 /** JSON that is safe inside a script data block: nothing in it can close the element or open a comment. */
@@ -48,10 +53,11 @@ export function jsonForDataBlock(value: unknown): string {
 }
 
 export function renderTemplate(template: string, values: TemplateValues): string {
-  return template.replaceAll('__STATIC__', STATIC_URL).replace(PLACEHOLDER, (_m, path?: string, json?: string, route?: string) => {
+  return template.replaceAll('__STATIC__', STATIC_URL).replace(PLACEHOLDER, (_m, path?: string, filter?: string, route?: string) => {
     if (route !== undefined) return escapeHtml(routeUrl(route));
     const v = lookup(values, path!);
-    if (json) return jsonForDataBlock(v);
+    if (filter === '|json') return jsonForDataBlock(v);
+    if (filter === '|paras') return Array.isArray(v) ? v.map((p) => `<p>${escapeHtml(typeof p === 'object' ? '' : p)}</p>`).join('') : '';
     return v === undefined || v === null || typeof v === 'object' ? '' : escapeHtml(v);
   });
 }

@@ -104,20 +104,26 @@ export function confirmedEntry(o: Order): ConfirmedOrder {
   return { tradingsheetid, userid, fundcode, ordertype, amount, shares, confirmdate };
 }
 
-/** Order types that buy shares with an amount and are confirmed at the NAV of their trading day. */
-const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投']);
+
+/** Order types that buy shares with an amount; subscriptions are priced at par, the others at the NAV of their trading day. */
+const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
+
+/** The par value at which subscriptions of an offering are confirmed. */
+export const PAR_VALUE = 1;
 
 /**
  * Confirms the accepted purchases whose confirmation date has come: shares at
- * the NAV of the trading day from the amount net of fee, added with the amount
- * paid to the holding of (user, fund, card); a new holding reinvests dividends.
+ * the NAV of the trading day (at par, 1.0000, for a subscription, whose
+ * confirmation date is after its offering) from the amount net of fee, added
+ * with the amount paid to the holding of (user, fund, card); a new holding
+ * reinvests dividends.
  */
 export function confirmDuePurchases(state: SandboxState, date: string): ConfirmedOrder[] {
   const confirmed: ConfirmedOrder[] = [];
   for (const o of [...state.orders].reverse()) {
     if (o.status !== 1 || !BUYS.has(o.ordertype) || o.confirmdate > date) continue;
     const fund = state.funds.find((f) => f.fundcode === o.fundcode);
-    const nav = fund && navOn(fund, tradingDayOf(o.applydate));
+    const nav = fund && (o.ordertype === '认购' ? PAR_VALUE : navOn(fund, tradingDayOf(o.applydate)));
     if (!fund || !nav) continue;
     const fee = o.fee ?? purchaseFee(o.amount, fund.feeRate, fund.discountrate);
     o.fee = fee;

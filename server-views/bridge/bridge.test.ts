@@ -84,6 +84,25 @@ describe('the page bridge', () => {
     expect(self.postMessage).not.toHaveBeenCalled();
   });
 
+  it('asks the app for alerts and toasts and resolves an alert only when the greeting origin says it is closed', async () => {
+    const { host, bridge, receive, sent } = pageInFrame();
+    receive(host, APP, { op: 'hello' });
+    const closed = vi.fn();
+    void bridge.alert('认购受理成功!').then(closed);
+    bridge.toast('验证码已发送...');
+    expect(sent().slice(1)).toEqual([
+      { [BRIDGE_TAG]: 1, op: 'alert', id: 0, text: '认购受理成功!', to: APP },
+      { [BRIDGE_TAG]: 1, op: 'toast', text: '验证码已发送...', to: APP },
+    ]);
+    receive(host, 'http://evil.example', { op: 'dismissed', id: 0 });
+    receive(host, APP, { op: 'dismissed', id: 1 });
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    receive(host, APP, { op: 'dismissed', id: 0 });
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the page on a right swipe under 8 degrees, once enabled', () => {
     const { host, bridge, receive, sent } = pageInFrame();
     receive(host, APP, { op: 'hello' });

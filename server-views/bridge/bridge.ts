@@ -1,5 +1,5 @@
 import { watchRightSwipe } from '../../src/runtime/gestures';
-import { pageMessage, readHostMessage, type FireTarget, type PageMessage } from '../../src/runtime/bridgeprotocol';
+import { dialogMessage, pageMessage, readHostMessage, type FireTarget, type PageMessage } from '../../src/runtime/bridgeprotocol';
 
 /**
  * The page side of the app's embedded browser. A page of the web back end
@@ -10,6 +10,8 @@ import { pageMessage, readHostMessage, type FireTarget, type PageMessage } from 
  *     qvbridge.closeSelf();         // closes the page's own view (its container follows)
  *     qvbridge.back();              // reports the page's back action
  *     qvbridge.onSwipeRight(true);  // a right swipe under 8 degrees closes the page's view
+ *     qvbridge.alert('认购受理成功!').then(next);  // the app's alert; resolves when it is closed
+ *     qvbridge.toast('验证码已发送...');
  *
  * The app greets each loaded page from its own origin; the bridge answers only
  * the window that holds the page (its parent) and sends only to the origin that
@@ -24,6 +26,10 @@ export interface QvBridge {
   /** Runs `fn` once the app has greeted the page (at once, later, when it already has). */
   ready(fn: () => void): void;
   onSwipeRight(enable: boolean): void;
+  /** An alert drawn by the app's dialog service; resolves once the user has closed it. */
+  alert(text: string): Promise<void>;
+  /** A toast drawn by the app's dialog service. */
+  toast(text: string): void;
 }
 
 export function createBridge(win: Window): QvBridge {
@@ -32,6 +38,8 @@ export function createBridge(win: Window): QvBridge {
   const queue: PageMessage[] = [];
   const readyFns: Array<() => void> = [];
   let stopSwipe: (() => void) | null = null;
+  let alertSeq = 0;
+  const alerts = new Map<number, () => void>();
 
   const send = (msg: PageMessage) => {
     if (hostOrigin === null) queue.push(msg);
@@ -51,7 +59,13 @@ export function createBridge(win: Window): QvBridge {
       for (const fn of readyFns.splice(0)) fn();
       return;
     }
-    if (msg.op === 'goBack' && e.origin === hostOrigin) win.history.back();
+    if (e.origin !== hostOrigin) return;
+    if (msg.op === 'goBack') win.history.back();
+    if (msg.op === 'dismissed') {
+      const done = alerts.get(msg.id);
+      alerts.delete(msg.id);
+      done?.();
+    }
   });
 
   const bridge: QvBridge = {
@@ -62,6 +76,14 @@ export function createBridge(win: Window): QvBridge {
       if (hostOrigin === null) readyFns.push(fn);
       else win.setTimeout(fn, 0);
     },
+    alert(text) {
+      const id = alertSeq++;
+      return new Promise<void>((resolve) => {
+        alerts.set(id, resolve);
+        send(dialogMessage('alert', String(text), id));
+      });
+    },
+    toast: (text) => send(dialogMessage('toast', String(text))),
     onSwipeRight(enable) {
       stopSwipe?.();
       stopSwipe = enable ? watchRightSwipe(win.document.documentElement, () => bridge.closeSelf()) : null;

@@ -1,7 +1,7 @@
 import type { Runtime } from './runtime';
 import type { ContentDriver } from './views';
 import type { Timer, View } from './view';
-import { hostMessage, readPageMessage, type PageMessage } from './bridgeprotocol';
+import { hostMessage, readPageMessage, type HostMessage, type PageMessage } from './bridgeprotocol';
 
 /**
  * The embedded browser: the content of a view opened on a web address is an
@@ -273,8 +273,12 @@ class WebPageImpl implements WebPage {
   }
 
   private post(op: 'hello' | 'goBack'): void {
+    this.send(hostMessage(op));
+  }
+
+  private send(msg: HostMessage): void {
     try {
-      this.frame?.contentWindow?.postMessage(hostMessage(op), this.opts.trustedOrigin());
+      this.frame?.contentWindow?.postMessage(msg, this.opts.trustedOrigin());
     } catch {
       // A frame that has gone or cannot be reached gets nothing.
     }
@@ -306,6 +310,15 @@ class WebPageImpl implements WebPage {
         return;
       case 'back':
         this.view.fireLater('back', {});
+        return;
+      case 'alert':
+        // The page learns when its alert is gone, so that it can go on (navigate, close) after it.
+        void this.runtime.dialogs.alert(msg.text).then(() => {
+          if (!this.view.closed) this.send(hostMessage('dismissed', msg.id));
+        });
+        return;
+      case 'toast':
+        this.runtime.dialogs.toast(msg.text);
         return;
     }
   }

@@ -181,6 +181,23 @@ describe('the page bridge, as the app receives it', () => {
     expect(probe(opener.id).events).toEqual([]);
   });
 
+  it('draws a page\'s alert and toast in the app\'s dialog service and tells the page when its alert is closed', async () => {
+    const { h, page } = await openWeb();
+    const win = frameWindow(page);
+    const told: unknown[] = [];
+    win.postMessage = ((msg: unknown) => told.push(msg)) as typeof win.postMessage;
+    post(win, WEB_ORIGIN, bridgeMessage({ op: 'toast', text: '验证码已发送...' }));
+    post(win, WEB_ORIGIN, bridgeMessage({ op: 'alert', id: 7, text: '<b>认购受理成功!</b>' }));
+    post(win, WEB_ORIGIN, bridgeMessage({ op: 'alert', id: 'x', text: 'no id' }));
+    await h.flush();
+    expect(h.toasts()).toEqual(['验证码已发送...']);
+    expect(h.shown('alert').map((d) => d.message)).toEqual(['<b>认购受理成功!</b>']);
+    expect(told).toEqual([]);
+    await h.answer(0);
+    await h.flush();
+    expect(told).toEqual([bridgeMessage({ op: 'dismissed', id: 7 })]);
+  });
+
   it('hands on only plain data as the detail', async () => {
     const { h, opener, page } = await openWeb();
     const win = frameWindow(page);

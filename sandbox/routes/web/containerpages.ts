@@ -25,7 +25,6 @@ const MESSAGE_PAGE = 'standin/message.html';
 const NOT_SIGNED_IN = '未登录';
 
 const FUND_PAGES: Record<string, { title: string; newtitle: string }> = {
-  '/index/tradeapi/rengou': { title: '基金认购', newtitle: '认购确认 <b>&</b>' },
   '/index/tradeapi/dingtou': { title: '基金定投', newtitle: '定投设置 <b>&</b>' },
   '/index/tradeapi/shengou': { title: '基金申购', newtitle: '申购确认 <b>&</b>' },
 };
@@ -72,7 +71,7 @@ export default defineEndpoints('web', {
 
   /** The second page of the fund pages (a link followed inside the container). */
   '/index/tradeapi/xuzhi': (ctx) =>
-    fundPage(ctx, '交易须知', '交易须知 <b>&</b>', { route: 'index/tradeapi/rengou', text: '前往基金认购' }),
+    fundPage(ctx, '交易须知', '交易须知 <b>&</b>', { route: 'index/tradeapi/dingtou', text: '前往基金定投' }),
 
   /** The wealth check-up for the session's user and the three values of the Account tab. */
   '/fof/fofindex/khhx': (ctx) => {

@@ -25,3 +25,4 @@ export { default as tradeapi } from './tradeapi';
 export { default as tpasswd } from './tpasswd';
 export { default as zichan } from './zichan';
 export { default as portfolios } from './portfolios';
+export { default as tradepages } from './tradepages';

@@ -1,0 +1,108 @@
+import { defineEndpoints, type EndpointContext } from '../../registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { sendPage, type TemplateValues } from '../../render';
+import { COLLECTION_ACCOUNT, COMPANY } from '../../config';
+import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../../data/codes';
+import {
+  DIANZI_PARAGRAPHS,
+  DIANZI_TITLE,
+  HUAXIA_PARAGRAPHS,
+  HUAXIA_TITLE,
+  PUFA_PARAGRAPHS,
+  PUFA_TITLE,
+  ZHAOSHANG_PARAGRAPHS,
+  ZHAOSHANG_TITLE,
+} from '../../data/agreements/tradepages';
+import { offeringFund, placeSubscription, subscriptionDetail, subscriptionFeeRate } from '../../bank/subscription';
+import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
+import { inputmoney } from '../../../src/common/numerals';
+
+/**
+ * Web back end: the trading pages that the app's trading container shows, and
+ * the routes they post to. Thin over `sandbox/bank/`; the user is always the
+ * session's (an address or form naming another user never reaches a handler).
+ * Every page gets the deployment block (public key, hotline, company, licence,
+ * collection account) written into its `qv-deploy` meta element.
+ */
+
+function deployment(ctx: EndpointContext): TemplateValues {
+  return {
+    publickey: ctx.keys.publicPem,
+    hotline: COMPANY.hotline,
+    company: COMPANY.name,
+    licence: COMPANY.licenceNo,
+    accountname: COLLECTION_ACCOUNT.name,
+    accountholder: COLLECTION_ACCOUNT.holder,
+    accountno: COLLECTION_ACCOUNT.number,
+    accountbank: COLLECTION_ACCOUNT.branch,
+  };
+}
+
+/** A trading page with the deployment block. */
+function page(ctx: EndpointContext, name: string, values: TemplateValues = {}) {
+  return sendPage(ctx.reply, `tradeapi/${name}.html`, { ...values, deploy: deployment(ctx) });
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** A result page's values, as its order page handed them over in the query. */
+function fromQuery(ctx: EndpointContext, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(keys.map((k) => [k, text(ctx.input[k])]));
+}
+
+const SUBSCRIPTION_RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'] as const;
+
+/** The product summary of a fund: its facts, one line each. */
+function productSummary(ctx: EndpointContext, secucode: string): string[] {
+  const fund = ctx.state.funds.find((f) => f.fundcode === secucode);
+  if (!fund) return ['暂无该基金的产品资料概要。'];
+  return [
+    `基金名称：${fund.fundname}`,
+    `基金代码：${fund.fundcode}`,
+    `基金类型：${CATEGORY_NAMES[fund.category]}`,
+    `风险等级：${FUND_RISK_LEVELS[fund.risklevel].name}`,
+    `基金管理人：${fund.company}`,
+    `基金托管人：${fund.custodian || '--'}`,
+    `申购费率：${fund.feeRate}%`,
+    '投资有风险，基金的过往业绩并不预示其未来表现，请认真阅读基金合同、招募说明书等法律文件。',
+  ];
+}
+
+export default defineEndpoints('web', {
+  // ---------- script-less pages ----------
+  '/index/tradeapi/dianzixieyi': (ctx) => page(ctx, 'dianzixieyi', { title: DIANZI_TITLE, paragraphs: DIANZI_PARAGRAPHS }),
+  '/index/tradeapi/dingtouxieyi': (ctx) =>
+    page(ctx, 'dingtouxieyi', { title: `${COMPANY.name}网上交易定期定额申购协议`, paragraphs: dingtouxieyiParagraphs(COMPANY.name, COMPANY.hotline) }),
+  '/index/tradeapi/zhaoshangxieyi': (ctx) => page(ctx, 'zhaoshangxieyi', { title: ZHAOSHANG_TITLE, paragraphs: ZHAOSHANG_PARAGRAPHS }),
+  '/index/tradeapi/pufaxieyi': (ctx) => page(ctx, 'pufaxieyi', { title: PUFA_TITLE, paragraphs: PUFA_PARAGRAPHS }),
+  '/index/tradeapi/huaxiaxieyi': (ctx) => page(ctx, 'huaxiaxieyi', { title: HUAXIA_TITLE, paragraphs: HUAXIA_PARAGRAPHS }),
+  '/index/tradeapi/drmoaccount': (ctx) => page(ctx, 'drmoaccount'),
+  '/index/tradeapi/productsummary': (ctx) => page(ctx, 'productsummary', { cpgy: productSummary(ctx, text(ctx.input.secucode)) }),
+
+  // ---------- offering-period subscription ----------
+  '/index/tradeapi/rengou': (ctx) => page(ctx, 'rengou', { fund: { userid: callerOf(ctx)?.userid ?? '', fundcode: text(ctx.input.fundcode) } }),
+
+  '/index/tradeapi/rengoudetail': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? subscriptionDetail(ctx.state, user, ctx.input.fundcode) : NOT_SIGNED_IN_REPLY;
+  },
+
+  '/index/tradeapi/rengoufeerateshow': (ctx) => {
+    const fund = offeringFund(ctx.state, ctx.input.fundcode);
+    return fund ? subscriptionFeeRate(fund) : {};
+  },
+
+  '/index/tradeapi/rengouresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { fundcode, applicationamount, tpasswd, channelid, moneyaccount } = ctx.input;
+    const result = placeSubscription(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd, channelid, moneyaccount }, ctx.now());
+    if ('code' in result) ctx.log(`subscription ${result.appsheetserialno} of ${user.userid}: ${result.code}`);
+    return result;
+  },
+
+  '/index/tradeapi/rengouok': (ctx) => {
+    const data = fromQuery(ctx, SUBSCRIPTION_RESULT_KEYS);
+    return page(ctx, 'rengouok', { data: { ...data, rmb: inputmoney(data.applicationamount) } });
+  },
+});

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from './app';
+import { DEMO_MOBILES } from './data/users';
+import { DEMO_TRADE_PASSWORD } from './config';
+import { Client, encipherLikeTheApp } from './testing';
+
+/** The trading pages of the web back end: rendering, the subscription and its confirmation. */
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await buildSandbox({ distDir: '/nonexistent' });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.reset());
+
+const WEB = '/web/index/index/tradeapi';
+const OFFERING = '018888';
+const CARD = { channelid: '9004', moneyaccount: 'MA0001000201' };
+
+async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
+  const c = new Client(sb.app);
+  await c.post('/__sandbox/login', { mobile });
+  return c;
+}
+
+const cipher = (plain: string) => encipherLikeTheApp(plain, sb.keys.publicPem);
+
+/** An order's fields; a password is given in clear (as `password`) and sent enciphered. */
+function order({ password = DEMO_TRADE_PASSWORD, ...fields }: Record<string, string> = {}) {
+  return { applicationamount: '1000', userid: '10002', fundcode: OFFERING, tano: '98', sharetype: 'A', fundquote: '1.0000', tpasswd: cipher(password), ...CARD, ...fields };
+}
+
+describe('rendering', () => {
+  it('renders the subscription page for the session user, with resolved routes and the deployment block', async () => {
+    const c = await signedIn();
+    expect((await c.get(`${WEB}/rengou/fundcode/${OFFERING}/userid/10009`)).status).toBe(401);
+    const page = await c.get(`${WEB}/rengou/fundcode/${OFFERING}/userid/10002`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('<input type="hidden" id="userid" value="10002">');
+    expect(page.text).toContain('<input type="hidden" id="fundcode" value="018888">');
+    expect(page.text).toContain('data-detail="/web/index/index/tradeapi/rengoudetail"');
+    expect(page.text).toContain('data-banklimit="/web/index/fof/fofindex/getbanklimit"');
+    expect(page.text).toContain('data-hotline="400-820-6688"');
+    expect(page.text).toContain('-----BEGIN PUBLIC KEY-----');
+    expect(page.text).not.toMatch(/\{\$|\{:url/);
+  });
+
+  it('writes a result page from its query, escaped, with the amount in capital numerals', async () => {
+    const c = await signedIn();
+    const q = new URLSearchParams({ fundname: '<img src=x onerror=alert(1)> & #', payresultmsg: '<img src=x onerror=alert(1)>', applicationamount: '1000', code: '0000', fundcode: OFFERING });
+    const page = await c.get(`${WEB}/rengouok?${q}`);
+    expect(page.text).toContain('<td id="fundname">&lt;img src=x onerror=alert(1)&gt; &amp; #</td>');
+    expect(page.text).toContain('data-payresultmsg="&lt;img src=x onerror=alert(1)&gt;"');
+    expect(page.text).toContain('<td id="rmb" class="tp-upper">壹仟元整</td>');
+    expect(page.text).not.toContain('<img src=x');
+  });
+
+  it.each([
+    ['dianzixieyi', '上海Veradun基金销售有限公司基金网上交易服务协议', '第十条'],
+    ['dingtouxieyi', '上海Veradun基金销售有限公司网上交易定期定额申购协议', '400-820-6688'],
+    ['zhaoshangxieyi', '招商银行快捷支付业务线上用户服务协议', '通联支付'],
+    ['pufaxieyi', '上海浦东发展银行商户快捷支付业务客户服务协议', '甲方'],
+    ['huaxiaxieyi', '华夏银行个人快捷支付服务协议（商户网站）', '风险提示'],
+    ['drmoaccount', '上海Veradun基金销售有限公司直销专户', '31050161373600002876'],
+    [`productsummary?secucode=${OFFERING}`, '产品概要', '南屿科技创新混合A'],
+  ])('renders the script-less page %s', async (route, title, content) => {
+    const page = await (await signedIn()).get(`${WEB}/${route}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`<title>${title}</title>`);
+    expect(page.text).toContain(content);
+    expect(page.text).not.toContain('<script');
+  });
+});
+
+describe('the subscription', () => {
+  it('gives the order data of a fund in its offering period with the user\'s cards, and its fee rates', async () => {
+    const c = await signedIn();
+    const detail = (await c.post(`${WEB}/rengoudetail`, { userid: '10002', fundcode: OFFERING })).body;
+    expect(detail).toMatchObject({ fundname: '南屿科技创新混合A', fundcode: OFFERING, shengourange: 10, nav: '1.0000', tano: '98' });
+    expect(detail.info).toBeUndefined();
+    expect(detail.banklist.map((b: { moneyaccount: string }) => b.moneyaccount)).toEqual(['MA0001000201', 'MA0001000202']);
+    expect(JSON.stringify(detail)).not.toContain('6222021000011234');
+    expect((await c.post(`${WEB}/rengoufeerateshow`, { fundcode: OFFERING })).body).toEqual({ feerate: 0.12, oldfeerate: 1.2 });
+    expect((await c.post(`${WEB}/rengoudetail`, { userid: '10002', fundcode: '519677' })).body).toEqual({ info: '该基金不在认购期' });
+  });
+
+  it.each([
+    ['a wrong password', { password: '000000' }, '交易密码错误'],
+    ['a fund not in its offering', { fundcode: '519677' }, '该基金不在认购期'],
+    ['an amount below the minimum', { applicationamount: '9.99' }, '认购金额不能低于10元'],
+    ['another user\'s card', { channelid: '9012', moneyaccount: 'MA0001000601' }, '银行卡信息有误'],
+    ['an amount above the single limit', { applicationamount: '50000.01' }, '超过该银行卡单笔限额5万元'],
+    ['an amount that is no amount', { applicationamount: '1e3' }, '认购金额格式不正确'],
+  ])('refuses %s and records nothing', async (_case, fields, info) => {
+    const c = await signedIn();
+    expect((await c.post(`${WEB}/rengouresult`, order(fields))).body).toEqual({ info });
+    expect(sb.state.orders.filter((o) => o.ordertype === '认购')).toEqual([]);
+  });
+
+  it('accepts an order, records it, gives the same result for the same request again, and confirms it at par after the offering', async () => {
+    const c = await signedIn();
+    const fields = order();
+    const result = (await c.post(`${WEB}/rengouresult`, fields)).body;
+    expect(result).toMatchObject({ info: 'success', code: '0000', fundcode: OFFERING, fundname: '南屿科技创新混合A', applicationamount: '1000', payresultmsg: '支付成功' });
+    expect(['Y', 'N']).toContain(result.specification);
+    expect((await c.post(`${WEB}/rengouresult`, fields)).body).toEqual(result);
+    const orders = () => sb.state.orders.filter((o) => o.ordertype === '认购');
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0]).toMatchObject({ userid: '10002', status: 1, amount: 1000, userbankcard_id: '3001', confirmdate: '2025-07-14' });
+
+    const held = () => sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === OFFERING);
+    while (sb.state.calendar.date < '2025-07-11') await c.post('/__sandbox/next-trading-day');
+    expect(orders()[0].status).toBe(1);
+    expect(held()).toBeUndefined();
+    await c.post('/__sandbox/next-trading-day');
+    expect(orders()[0]).toMatchObject({ status: 3, nav: 1, shares: 998.8 });
+    expect(held()).toMatchObject({ shares: 998.8, costAmount: 1000, userbankcard_id: '3001' });
+  });
+
+  it('records a payment past the card\'s daily limit as failed, with code "0001"', async () => {
+    const c = await signedIn();
+    expect((await c.post(`${WEB}/rengouresult`, order({ applicationamount: '30000' }))).body.code).toBe('0000');
+    const second = (await c.post(`${WEB}/rengouresult`, order({ applicationamount: '30000' }))).body;
+    expect(second).toMatchObject({ info: 'success', code: '0001', payresultmsg: '超出银行卡单日限额，支付失败' });
+    expect(sb.state.orders.filter((o) => o.ordertype === '认购').map((o) => o.status)).toEqual([2, 1]);
+  });
+
+  it('answers a caller without a session with the logged-out reply', async () => {
+    const c = new Client(sb.app);
+    expect((await c.post(`${WEB}/rengoudetail`, { userid: '10002', fundcode: OFFERING })).body).toMatchObject({ info: 'logout' });
+    expect((await c.post(`${WEB}/rengouresult`, order())).body).toMatchObject({ info: 'logout' });
+  });
+});
