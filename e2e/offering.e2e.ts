@@ -58,7 +58,7 @@ test('a 平衡型 user subscribes to a 中高风险 offering fund through the ri
   await warning.getByTestId('risk-agree').click();
   const subscription = containerOf(page, 'rengou', '018888');
   await expect(subscription.locator('.titlebar-title')).toHaveText('基金认购');
-  await expect(subscription.locator('iframe').contentFrame().getByTestId('page-subject')).toContainText('018888');
+  await expect(subscription.locator('iframe').contentFrame().locator('#txtfundcode')).toHaveText('018888');
   await expect(warning).toHaveCount(0);
 
   await page.getByTestId('frame-back').click();

@@ -1,16 +1,22 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { freshInstall, signInAs, viewEl } from './support';
 
 // The offering-period subscription as a user meets it at phone size: from the
-// risk warning in its subscription mode into the trading container, a refused
-// and an accepted order, the result page, and back to Home.
+// search through the offering facts and the risk warning into the trading
+// container, a refused and an accepted order, the result page, and back to Home.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
-test('a subscription from the risk warning: fee rate, a refused password, the accepted order and its result', async ({ page }) => {
+test('a subscription from the search: fee rate, a refused password, the accepted order and its result', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138002');
 
-  await openFromCatalogue(page, 'page/agree/risktishi', '../agree/risktishi', { fundcode: '018888', type: 'rengou' });
+  await page.getByTestId('tab-1').click();
+  await viewEl(page, 'page/licai/licai').getByTestId('licai-search').click();
+  const search = viewEl(page, '../licai/search');
+  await search.getByTestId('search-input').fill('018888');
+  await search.locator('.search-row').click();
+  const facts = viewEl(page, '../licai/rengoudetail');
+  await facts.getByTestId('btn-subscribe').click();
   const warning = viewEl(page, '../agree/risktishi');
   await expect(warning.getByTestId('risk-agree')).toHaveText('同意并购买');
   await warning.getByTestId('risk-agree').click();
@@ -52,5 +58,7 @@ test('a subscription from the risk warning: fee rate, a refused password, the ac
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(container).toHaveCount(0);
   await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(facts).toHaveCount(0);
+  await expect(search).toHaveCount(0);
   await expect(page.getByTestId('tab-0')).toHaveClass(/mui-active/);
 });
