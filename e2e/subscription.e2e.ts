@@ -14,6 +14,7 @@ test('a subscription from the search: fee rate, a refused password, the accepted
   await viewEl(page, 'page/licai/licai').getByTestId('licai-search').click();
   const search = viewEl(page, '../licai/search');
   await search.getByTestId('search-input').fill('018888');
+  await expect(search.locator('.search-row')).toHaveCount(1);
   await search.locator('.search-row').click();
   const facts = viewEl(page, '../licai/rengoudetail');
   await facts.getByTestId('btn-subscribe').click();

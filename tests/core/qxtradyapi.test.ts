@@ -48,7 +48,7 @@ const cases: Array<[string, (api: QxTradyApi) => void, string, Record<string, un
     (api) => api.openOuterQXRenGou('002351'),
     '/page/QX/hvtarget',
     { url: `${ORIGIN}/web/index/index/tradeapi/rengou/fundcode/002351/userid/10002`, pagetitle: '基金认购', fundcode: '002351' },
-    ['基金认购', '汇远安盈纯债债券A（002351）', '10002'],
+    ['<title>基金申购</title>', 'id="fundcode" value="002351"', 'id="userid" value="10002"'],
   ],
   [
     'openOuterQXDingtou',
