@@ -104,7 +104,6 @@ export function confirmedEntry(o: Order): ConfirmedOrder {
   return { tradingsheetid, userid, fundcode, ordertype, amount, shares, confirmdate };
 }
 
-
 /** Order types that buy shares with an amount; subscriptions are priced at par, the others at the NAV of their trading day. */
 const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
 
