@@ -150,8 +150,8 @@ describe('suitability after a new result', () => {
     expect((await c.post(FLAG, { userid: '10002' })).body).toEqual({ info: 'success', ismatchfund: 2 });
     const items = sb.state.suitabilityItems.map(({ userid, buyplanno, fundcode, chgtype, busitype, confirmed }) => ({ userid, buyplanno, fundcode, chgtype, busitype, confirmed }));
     expect(items).toEqual([
-      { userid: '10002', buyplanno: 'BP202503080001', fundcode: '519677', chgtype: '1', busitype: '039', confirmed: false },
-      { userid: '10002', buyplanno: 'BP202505070002', fundcode: '006306', chgtype: '1', busitype: '039', confirmed: false },
+      { userid: '10002', buyplanno: 'BP202503080001', fundcode: '519677', chgtype: '1', busitype: '1', confirmed: false },
+      { userid: '10002', buyplanno: 'BP202505070002', fundcode: '006306', chgtype: '1', busitype: '1', confirmed: false },
     ]);
     expect(new Set(sb.state.suitabilityItems.map((i) => i.serialno)).size).toBe(2);
     expect(planAwaitsSuitability(sb.state, 'BP202503080001')).toBe(true);

@@ -2,6 +2,7 @@ import { defineComponent, h, ref } from 'vue';
 import { onReady, onShow, onHide, onViewEvent, exposeEntryPoints, onRequestFailed } from '../src/runtime/screen';
 import { useView } from '../src/runtime/context';
 import { useAppCore } from '../src/core/useAppCore';
+import type { View } from '../src/runtime/view';
 
 /**
  * A probe screen for runtime tests: it records what happens to it on its own
@@ -68,3 +69,14 @@ export const ProbeScreen = defineComponent({
       ]);
   },
 });
+
+/** Records the animation of each `close` of a view (the view still closes). */
+export function recordCloses(view: View): string[] {
+  const closing: string[] = [];
+  const close = view.close.bind(view);
+  view.close = (anim, ms) => {
+    closing.push(String(anim));
+    close(anim, ms);
+  };
+  return closing;
+}

@@ -149,7 +149,7 @@ describe('the trading day runs due plans', () => {
     expect(plan).toMatchObject({ tradingsheetnum: 0, nextDate: '2025-07-01' });
 
     sb.state.funds.find((f) => f.fundcode === '002351')!.status.dingtoustatus = 'success';
-    sb.state.suitabilityItems.push({ serialno: 'S1', userid: '10002', buyplanno: plan.buyplanno, fundcode: '002351', chgtype: '1', busitype: '039', confirmed: false });
+    sb.state.suitabilityItems.push({ serialno: 'S1', userid: '10002', buyplanno: plan.buyplanno, fundcode: '002351', chgtype: '1', busitype: '1', confirmed: false });
     expect((await c.post(STEP)).body.placed).toEqual([]);
     expect((await c.post(LIST, { userid: '10002' })).body.data.find((p: { buyplanno: string }) => p.buyplanno === plan.buyplanno)).toMatchObject({ status: 'P', statustext: '暂停' });
     sb.state.suitabilityItems[0].confirmed = true;

@@ -103,9 +103,9 @@ export function assess(state: SandboxState, user: User, groupId: string | undefi
 
 // ---------- suitability of SIP plans after a change of type ----------
 
-/** The change type and business type of an item raised by a new risk type against a SIP plan. */
+/** The change type ("1": the risk type was lowered) and business type ("1": a SIP agreement) of an item raised against a SIP plan. */
 export const RISK_CHANGE_CHGTYPE = '1';
-export const SIP_BUSITYPE = '039';
+export const SIP_BUSITYPE = '1';
 
 function fundOf(state: SandboxState, fundcode: string): Fund | undefined {
   return state.funds.find((f) => f.fundcode === fundcode);
@@ -139,9 +139,14 @@ export function reviewSuitability(state: SandboxState, user: User): void {
   }
 }
 
-/** The user's items that wait for re-confirmation, oldest first. */
+/**
+ * The user's items that wait for re-confirmation, oldest plan first. An item of
+ * an ended plan waits for nothing: it is neither listed, confirmable nor
+ * counted by the flag.
+ */
 export function pendingSuitabilityItems(state: SandboxState, userid: string): SuitabilityItem[] {
-  return state.suitabilityItems.filter((i) => i.userid === userid && !i.confirmed);
+  const open = state.suitabilityItems.filter((i) => i.userid === userid && !i.confirmed);
+  return state.sipPlans.filter((p) => p.userid === userid && p.active).flatMap((plan) => open.filter((i) => i.buyplanno === plan.buyplanno));
 }
 
 /** A SIP plan with a pending item places no orders until the item is confirmed. */

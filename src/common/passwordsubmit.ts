@@ -3,6 +3,8 @@ import { useView } from '../runtime/context';
 import { onRequestFailed } from '../runtime/screen';
 import type { Reply } from '../core/request';
 import { useAppCore } from '../core/useAppCore';
+import type { AppCore } from '../core/core';
+import type { View } from '../runtime/view';
 import { hasText } from './text';
 
 /**
@@ -26,6 +28,29 @@ export interface PasswordSubmit {
   send(fields: Record<string, string>): void;
 }
 
+/**
+ * The reply of a password screen's last request, told the one way: "success"
+ * alerts the done text, runs `succeeded` (telling the screen that opened this
+ * one) and closes the screen to the left; any other `info` is alerted as it
+ * stands, a reply without one with the failure text, and the screen stays.
+ */
+export function tellPasswordReply(
+  core: Pick<AppCore, 'dialogs'>,
+  view: View,
+  reply: Reply,
+  texts: Pick<PasswordSubmitTexts, 'done' | 'failed'>,
+  succeeded?: () => void,
+): void {
+  const info = reply && typeof reply === 'object' ? reply.info : undefined;
+  if (info === 'success') {
+    void core.dialogs.alert(texts.done);
+    succeeded?.();
+    view.close('slide-out-left');
+    return;
+  }
+  void core.dialogs.alert(hasText(info) ? String(info) : texts.failed);
+}
+
 export function usePasswordSubmit(backend: 'web' | 'trade', path: string, texts: PasswordSubmitTexts): PasswordSubmit {
   const view = useView();
   const core = useAppCore();
@@ -42,13 +67,7 @@ export function usePasswordSubmit(backend: 'web' | 'trade', path: string, texts:
     requester.hvjson(path, fields, (reply: Reply) => {
       sending.value = false;
       waiting.close();
-      const info = reply && typeof reply === 'object' ? reply.info : undefined;
-      if (info === 'success') {
-        void core.dialogs.alert(texts.done);
-        view.close('slide-out-left');
-        return;
-      }
-      void core.dialogs.alert(hasText(info) ? String(info) : texts.failed);
+      tellPasswordReply(core, view, reply, texts);
     });
   }
 

@@ -31,6 +31,8 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/agree/fundtip': { id: './page/agree/fundtip', extras: { fundcode: '519677' } },
   'page/agree/rengoufundtip': { id: './page/agree/rengoufundtip', extras: { fundcode: '018888' } },
   'page/agree/qthznptip': { id: '../agree/qthznptip', extras: {} },
+  // The suitability list under the bare id by which its password step finds it.
+  'page/zhanghu/fundriskconfirm': { id: 'fundriskconfirm', extras: {} },
   // The offering facts as search opens them, for the level-4 offering fund.
   'page/licai/rengoudetail': { id: '../licai/rengoudetail', extras: { fundcode: '018888' } },
   // The SIP promotion and the goal tiles: no screen opens them.

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import { ProbeScreen, probe, resetProbes } from '../fixtures';
+import { ProbeScreen, probe, resetProbes, recordCloses } from '../fixtures';
 import { MARKUP } from './support';
 import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
 import type { View } from '../../src/runtime/view';
@@ -128,12 +128,7 @@ describe('the card cancellation', () => {
     const { h, v } = await openCancel();
     h.backend.on('web', DELETE, { info: 'success' });
     await h.type('input[name=tpasswd]', '112233', v);
-    const closing: string[] = [];
-    const close = v.close.bind(v);
-    v.close = (anim, ms) => {
-      closing.push(String(anim));
-      close(anim, ms);
-    };
+    const closing = recordCloses(v);
     await h.tap('text=提交', v);
     expect(h.modal()).toMatchObject({ kind: 'alert', message: '银行卡注销处理成功!' });
     expect(probe('../user/bankcard').entries).toEqual(['trigger']);

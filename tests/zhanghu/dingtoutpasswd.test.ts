@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN } from '../harness';
-import { ProbeScreen, probe, resetProbes } from '../fixtures';
+import { ProbeScreen, probe, resetProbes, recordCloses } from '../fixtures';
 import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
 
 /** The SIP termination over the shared password form. */
@@ -58,12 +58,7 @@ describe('the SIP termination', () => {
     const { h, v } = await openTermination();
     h.backend.on('web', END, { info: 'success' });
     await h.type('input[name=tpasswd]', '112233', v);
-    const closing: string[] = [];
-    const close = v.close.bind(v);
-    v.close = (anim, ms) => {
-      closing.push(String(anim));
-      close(anim, ms);
-    };
+    const closing = recordCloses(v);
     await h.tap('text=提交', v);
     expect(h.modal()).toMatchObject({ kind: 'alert', message: '定投终止申请处理成功!' });
     expect(probe(LIST_VIEW).entries).toEqual(['trigger']);
