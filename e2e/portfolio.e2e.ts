@@ -32,6 +32,7 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   await expect(plan.locator('.titlebar-title')).toHaveText('全天候智能配资产配置方案');
   await expect(plan.getByTestId('plan-amount')).toHaveCount(5);
   const amounts = await plan.getByTestId('plan-amount').allTextContents();
+  const firstFund = await plan.locator('.plan-row').first().getAttribute('data-fundcode');
   expect(amounts.reduce((s, a) => s + Number(a), 0)).toBe(100000);
   await plan.getByRole('button', { name: '我要购买' }).tap();
 
@@ -72,7 +73,13 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   for (const v of [result, plan, amount, intro, vip]) await expect(v).toHaveCount(0);
   await expect(home).toBeVisible();
 
-  // The paid lines are 申购 orders of the book, kept under the portfolio order's key.
-  const res = await page.request.post('/web/index/fof/fofapply/readpensionpaystatus', { form: { fofgrouporder: '' } });
-  expect((await res.json()).result.code).toBe('0000');
+  // The paid lines are 申购 orders of the book: the trading days confirm them into the fund's trades.
+  const confirmed = async () => {
+    const res = await page.request.post('/trade/index/zichan/fundjyjl', { form: { fundcode: firstFund! } });
+    const body = (await res.json()) as { data?: { tradingsheet_confirmmoney: string }[] };
+    return (body.data ?? []).map((r) => r.tradingsheet_confirmmoney);
+  };
+  expect(await confirmed()).not.toContain(Number(amounts[0]).toFixed(2));
+  for (let i = 0; i < 3 && !(await confirmed()).includes(Number(amounts[0]).toFixed(2)); i++) await page.request.post('/__sandbox/next-trading-day');
+  expect(await confirmed()).toContain(Number(amounts[0]).toFixed(2));
 });

@@ -38,6 +38,17 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   // The SIP promotion and the goal tiles: no screen opens them.
   'page/licai/veralibao/dingtoubao': { id: '../licai/veralibao/dingtoubao', extras: {} },
   'page/licai/financialtarget': { id: '../licai/financialtarget', extras: {} },
+  // The Pareto confirmation as the Pareto proposal hands it two funds (the proposal is opened by no screen yet).
+  'page/licai/pareto/pareto_three': {
+    id: 'pareto_three',
+    extras: {
+      pensionmoney: '3000',
+      fundlist: [
+        { fundcode: '000588', fundname: '汇远现金宝货币A', money: '1000' },
+        { fundcode: '002351', fundname: '汇远安盈纯债债券A', money: '2000' },
+      ],
+    },
+  },
   // The recommended funds as the launch screen's event opens them, for a 平衡型 user.
   'page/licai/recommend': { id: './page/licai/recommend', extras: { risk: '3' } },
   // The purchase of a seeded open fund, as fund detail opens it, and its result as the purchase hands it over.
