@@ -2,7 +2,7 @@ import { defineEndpoints } from '../../registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { advisorProfile } from '../../bank/advisor';
 import { recommendedCards, tailoredCards } from '../../bank/fundcards';
-import { PLANNER_ABOUT } from '../../bank/planners';
+import { currentAge, PLANNER_ABOUT } from '../../bank/planners';
 import { bankLimits } from '../../bank/banks';
 import { businessDate } from '../../bank/calendar';
 import { goalProfileOf } from '../../bank/profile';
@@ -11,7 +11,7 @@ import { cardsOf } from '../../bank/cards';
 
 /**
  * Web back end, `/fof/fofindex`: the tailored and recommended funds, the VIP check, the bank limits, the planners' risk
- * profile and introductions, the smart-advisor profile, the all-weather NAV chart, the portfolio plans and the cards a
+ * profile, introductions and the retirement questionnaire's age, the smart-advisor profile, the all-weather NAV chart, the portfolio plans and the cards a
  * portfolio is paid from.
  */
 export default defineEndpoints('web', {
@@ -23,6 +23,12 @@ export default defineEndpoints('web', {
 
   '/fof/fofindex/pension': () => ({ info: 'success', about: PLANNER_ABOUT.pension }),
   '/fof/fofindex/travel': () => ({ info: 'success', about: PLANNER_ABOUT.travel }),
+
+  /** The retirement questionnaire's start: `age` on the business date from the ID number and the invested total. */
+  '/fof/fofindex/getcurrentage': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? currentAge(ctx.state, user, businessDate(ctx.state)) : NOT_SIGNED_IN_REPLY;
+  },
 
   '/fof/fofindex/checkisvipuser': (ctx) => ({ info: callerOf(ctx)?.vip ? 'success' : 'fail' }),
 

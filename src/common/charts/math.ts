@@ -37,7 +37,7 @@ export function toSeriesValue(value: unknown): SeriesValue {
 }
 
 /** An exact decimal: `digits / 10^scale`. */
-interface Decimal {
+export interface Decimal {
   digits: bigint;
   scale: number;
 }
@@ -65,7 +65,7 @@ function parseDecimalText(text: string): Decimal | null {
  * decimal form (0.105 is 0.105, not the binary 0.10499…); a decimal text for
  * exactly its digits; anything else for what `Number()` makes of it.
  */
-function toDecimal(value: unknown): Decimal | null {
+export function toDecimal(value: unknown): Decimal | null {
   const n = toNumber(value);
   if (!Number.isFinite(n)) return null;
   if (typeof value === 'string') {
@@ -82,7 +82,7 @@ function floorDiv(p: bigint, q: bigint): bigint {
 }
 
 /** `p / q` (q > 0) rounded to a whole number, halves up (towards +∞), like `Math.round`. */
-function roundHalfUp(p: bigint, q: bigint): bigint {
+export function roundHalfUp(p: bigint, q: bigint): bigint {
   return floorDiv(2n * p + q, 2n * q);
 }
 
