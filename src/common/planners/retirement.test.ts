@@ -7,15 +7,15 @@ import {
   questionnaireRefusal,
   sentenceText,
   spendingAt,
-  withDefaults,
+  readPlanInput,
   type Coverage,
   type RetirementPlanInput,
 } from './retirement';
 
 const two = (v: Parameters<typeof toNumber>[0]) => toNumber(v).toFixed(2);
-const DEFAULTS = withDefaults({});
+const DEFAULTS = readPlanInput({});
 const run = (coverage: Coverage, amount: number | string = 50000, input: Partial<RetirementPlanInput> = {}, recomputed = true) =>
-  computeRetirement(withDefaults(input), amount, coverage, recomputed);
+  computeRetirement(readPlanInput(input), amount, coverage, recomputed);
 
 describe('retirement questionnaire rules', () => {
   it.each([
@@ -58,10 +58,10 @@ describe('retirement questionnaire rules', () => {
 
 describe('retirement calculation', () => {
   it('replaces absent, empty and 0 extras by the defaults', () => {
-    expect(withDefaults({ cage: '', tage: 0, paymonth: undefined, ispleased: null })).toEqual({
+    expect(readPlanInput({ cage: '', tage: 0, paymonth: undefined, ispleased: null })).toEqual({
       cage: '25', tage: '65', paymonth: '5000', ispleased: '0.67', totaltouzimoney: '0',
     });
-    expect(withDefaults({ totaltouzimoney: 1200.5 }).totaltouzimoney).toBe(1200.5);
+    expect(readPlanInput({ totaltouzimoney: 1200.5 }).totaltouzimoney).toBe(1200.5);
   });
 
   it('computes the defaults with "是"', () => {

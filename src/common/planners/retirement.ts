@@ -63,7 +63,7 @@ export interface RetirementPlanInput {
 export const INPUT_DEFAULTS: RetirementPlanInput = { cage: '25', tage: '65', paymonth: '5000', ispleased: '0.67', totaltouzimoney: '0' };
 
 /** The extras with each one that is absent, an empty text or the number 0 replaced by its default. */
-export function withDefaults(extras: Partial<Record<keyof RetirementPlanInput, unknown>>): RetirementPlanInput {
+export function readPlanInput(extras: Partial<Record<keyof RetirementPlanInput, unknown>>): RetirementPlanInput {
   const pick = <K extends keyof RetirementPlanInput>(key: K): RetirementPlanInput[K] => {
     const v = extras[key];
     const absent = v === undefined || v === null || v === '' || v === 0;
