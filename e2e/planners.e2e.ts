@@ -1,0 +1,72 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+
+// The retirement planner as a signed-in user meets it from the goals screen, in
+// the 375×812 phone screen of the device frame, against the sandbox.
+test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
+
+/**
+ * Picks a numeric entry of the open wheel picker of a view and confirms it: as
+ * a user does, by tapping the farthest entry shown towards it until it shows.
+ */
+async function pick(page: Page, view: Locator, entry: string) {
+  const wheel = view.getByTestId('wheel-picker');
+  await expect(wheel).toBeVisible();
+  const column = wheel.locator('.van-picker__columns');
+  const box = (await column.boundingBox())!;
+  const target = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) });
+  for (let i = 0; i < 40; i++) {
+    const t = (await target.boundingBox())!;
+    if (t.y > box.y && t.y + t.height < box.y + box.height) break;
+    // The entry lies above or below the visible window: tap the edge entry on its side.
+    await page.mouse.click(box.x + box.width / 2, t.y < box.y ? box.y + 8 : box.y + box.height - 8);
+    await page.waitForTimeout(350);
+  }
+  await target.click();
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry);
+  await wheel.locator('.van-picker__confirm').click();
+  await expect(wheel).toHaveCount(0);
+}
+
+test('13800138002 plans a retirement from the goals screen: the checks, the result, the coverage answer, then 投资', async ({ page }) => {
+  await freshInstall(page, { firstRunDone: true });
+  await signInAs(page, '13800138002');
+  await openFromCatalogue(page, 'page/licai/financialtarget', '../licai/financialtarget');
+  await viewEl(page, '../licai/financialtarget').getByTestId('tile-pension').click();
+
+  const entry = viewEl(page, '../licai/pension');
+  await expect(entry.getByTestId('text-body')).toContainText('幸福养老规划');
+  await entry.getByTestId('planner-start').click();
+
+  const form = viewEl(page, '../licai/pension_two');
+  // 张三 was born on 1988-03-15.
+  await expect(form.locator('#cage')).toHaveValue(/^\d+$/);
+  await form.locator('#tage').click();
+  await pick(page, form, '85');
+  await form.locator('#submit').click();
+  const alert = page.getByRole('alertdialog').filter({ hasText: '退休年龄不能高于85岁!' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+
+  await form.locator('#tage').click();
+  await pick(page, form, '60');
+  await form.locator('#submit').click();
+
+  const result = viewEl(page, '../licai/pension_three');
+  await expect(result.locator('.titlebar-title')).toHaveText('养老测算结果');
+  const sentence = result.getByTestId('sentence');
+  await expect(sentence).toContainText('到60岁退休时,预计每月可支取养老金为');
+  await expect(result.getByTestId('gauge-label')).toHaveText(/^\d+%$/);
+  await expect(result.locator('.pthree-segment')).toHaveCount(3);
+  const before = await sentence.textContent();
+
+  await result.locator('#pensionmoney').click();
+  await pick(page, result, '100000');
+  await result.getByRole('radio', { name: '否' }).click();
+  await expect(sentence).toContainText('如果您本次一次性投入100000元');
+  expect(await sentence.textContent()).not.toBe(before);
+
+  await result.locator('#pingce').click();
+  await expect(viewEl(page, '../licai/pension_four')).toBeVisible();
+});
