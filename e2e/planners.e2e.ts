@@ -68,5 +68,7 @@ test('13800138002 plans a retirement from the goals screen: the checks, the resu
   expect(await sentence.textContent()).not.toBe(before);
 
   await result.locator('#pingce').click();
-  await expect(viewEl(page, '../licai/pension_four')).toBeVisible();
+  const plan = viewEl(page, '../licai/pension_four');
+  await expect(plan.locator('.titlebar-title')).toHaveText('幸福养老资产配置方案');
+  await expect(plan.locator('#funds li').first()).toBeVisible();
 });
