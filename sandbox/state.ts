@@ -303,6 +303,8 @@ export interface Order {
   requestKey?: string;
   /** The key of the portfolio order whose line this order is (sandbox/bank/portfolios.ts). */
   grouporder?: string;
+  /** "transfer" for a large purchase paid by the user's own bank transfer (no card; it waits for the money). */
+  paidBy?: 'transfer';
 }
 
 export interface SipPlan {

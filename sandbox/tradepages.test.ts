@@ -132,3 +132,44 @@ describe('the subscription', () => {
     expect((await c.post(`${WEB}/rengouresult`, order())).body).toMatchObject({ info: 'logout' });
   });
 });
+
+describe('the large purchase', () => {
+  const ORDER = (fields: Record<string, string> = {}) => ({ userid: '10002', fundcode: '519677', applicationamount: '500000', tpasswd: cipher(DEMO_TRADE_PASSWORD), ...fields });
+
+  it('renders the page with the fund and amount of its address, and gives the fund\'s detail and fee rates', async () => {
+    const c = await signedIn();
+    const page = await c.get(`${WEB}/largepurchase/fundcode/519677/money/500000`);
+    expect(page.text).toContain('id="amount" maxlength="14" readonly value="500000"');
+    expect(page.text).toContain('<div>客服电话： 400-820-6688</div>');
+    expect(page.text).toContain('id="drmoaccount" role="button">上海Veradun基金销售有限公司直销专户</a>');
+    const detail = (await c.post(`${WEB}/funddetail`, { userid: '10002', fundcode: '519677' })).body;
+    expect(detail).toMatchObject({ fundname: '衡川新动力混合', fundcode: '519677', tano: '98' });
+    expect(detail.banklist).toHaveLength(2);
+    expect((await c.post(`${WEB}/funddetail`, { userid: '10002', fundcode: OFFERING })).body).toEqual({ info: '该基金暂停申购' });
+    expect((await c.post(`${WEB}/feerateshow`, { fundcode: '519677', applicationamount: '1000' })).body).toHaveProperty('oldfeerate');
+  });
+
+  it.each([
+    ['a wrong password', { password: '000000' }, '交易密码错误'],
+    ['a fund in its offering', { fundcode: OFFERING }, '该基金暂停申购'],
+    ['a zero amount', { applicationamount: '0' }, '购买金额格式不正确'],
+  ])('refuses %s', async (_case, { password, ...fields }, info) => {
+    const c = await signedIn();
+    const body = (await c.post(`${WEB}/largepurchaseresult`, ORDER({ ...fields, ...(password ? { tpasswd: cipher(password) } : {}) }))).body;
+    expect(body).toEqual({ info });
+    expect(sb.state.orders.filter((o) => o.paidBy === 'transfer')).toEqual([]);
+  });
+
+  it('records a waiting 申购 without a card, once per request, that a trading day leaves waiting', async () => {
+    const c = await signedIn();
+    const fields = ORDER();
+    expect((await c.post(`${WEB}/largepurchaseresult`, fields)).body).toEqual({ info: 'success' });
+    expect((await c.post(`${WEB}/largepurchaseresult`, fields)).body).toEqual({ info: 'success' });
+    const transfers = () => sb.state.orders.filter((o) => o.paidBy === 'transfer');
+    expect(transfers()).toHaveLength(1);
+    expect(transfers()[0]).toMatchObject({ userid: '10002', fundcode: '519677', ordertype: '申购', amount: 500000, status: 5, userbankcard_id: '' });
+    await c.post('/__sandbox/next-trading-day');
+    await c.post('/__sandbox/next-trading-day');
+    expect(transfers()[0].status).toBe(5);
+  });
+});

@@ -91,9 +91,13 @@ export function navOn(fund: Fund, day: string): number | undefined {
   return nav;
 }
 
-/** Orders waiting to be accepted (status 5) become accepted (1) once their trading day has come. */
+/**
+ * Orders waiting to be accepted (status 5) become accepted (1) once their
+ * trading day has come; an order paid by bank transfer waits for its money,
+ * which the sandbox does not model, so it stays.
+ */
 export function acceptWaitingOrders(state: SandboxState, date: string): Order[] {
-  const moved = state.orders.filter((o) => o.status === 5 && tradingDayOf(o.applydate) <= date);
+  const moved = state.orders.filter((o) => o.status === 5 && o.paidBy !== 'transfer' && tradingDayOf(o.applydate) <= date);
   for (const o of moved) o.status = 1;
   return moved;
 }

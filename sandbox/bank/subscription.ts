@@ -63,8 +63,8 @@ export function subscriptionDetail(state: SandboxState, user: User, fundcode: un
   };
 }
 
-/** The fee rates in percent: the fund's rate after its discount, and before it. */
-export function subscriptionFeeRate(fund: Fund): { feerate: number; oldfeerate: number } {
+/** The fee rates in percent that the order pages show: the fund's rate after its discount, and before it. */
+export function fundFeeRates(fund: Fund): { feerate: number; oldfeerate: number } {
   return { feerate: Math.round(fund.feeRate * fund.discountrate * 10000) / 10000, oldfeerate: fund.feeRate };
 }
 

@@ -116,3 +116,24 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
     },
   },
 };
+
+/**
+ * Trading pages that no screen opens, each as the trading container shows
+ * it: the route of the web back end (the user is the session's) and the
+ * container's title. Picking one fills the catalogue for `page/QX/hvtarget`.
+ */
+export interface TradePagePreset {
+  label: string;
+  route: string;
+  pagetitle: string;
+}
+
+export const TRADE_PAGE_PRESETS: readonly TradePagePreset[] = [
+  { label: '大额购买', route: 'index/tradeapi/largepurchase/fundcode/519677/money/500000', pagetitle: '大额购买' },
+];
+
+/** The catalogue's fields for a trading page: the container's path, its view id and extras. */
+export function tradePagePreset(preset: TradePagePreset, domain: string): { path: string; id: string; extras: Record<string, unknown> } {
+  const url = `${domain}/${preset.route}`;
+  return { path: 'page/QX/hvtarget', id: `hvtarget:${url}`, extras: { url, pagetitle: preset.pagetitle } };
+}

@@ -13,7 +13,8 @@ import {
   ZHAOSHANG_PARAGRAPHS,
   ZHAOSHANG_TITLE,
 } from '../../data/agreements/tradepages';
-import { offeringFund, placeSubscription, subscriptionDetail, subscriptionFeeRate } from '../../bank/subscription';
+import { fundFeeRates, offeringFund, placeSubscription, subscriptionDetail } from '../../bank/subscription';
+import { largePurchaseDetail, placeLargePurchase, purchasableFund } from '../../bank/largepurchase';
 import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
 import { inputmoney } from '../../../src/common/numerals';
 
@@ -89,7 +90,7 @@ export default defineEndpoints('web', {
 
   '/index/tradeapi/rengoufeerateshow': (ctx) => {
     const fund = offeringFund(ctx.state, ctx.input.fundcode);
-    return fund ? subscriptionFeeRate(fund) : {};
+    return fund ? fundFeeRates(fund) : {};
   },
 
   '/index/tradeapi/rengouresult': (ctx) => {
@@ -104,5 +105,26 @@ export default defineEndpoints('web', {
   '/index/tradeapi/rengouok': (ctx) => {
     const data = fromQuery(ctx, SUBSCRIPTION_RESULT_KEYS);
     return page(ctx, 'rengouok', { data: { ...data, rmb: inputmoney(data.applicationamount) } });
+  },
+
+  // ---------- large purchase by bank transfer ----------
+  '/index/tradeapi/largepurchase': (ctx) =>
+    page(ctx, 'largepurchase', { fund: { userid: callerOf(ctx)?.userid ?? '', fundcode: text(ctx.input.fundcode), money: text(ctx.input.money) } }),
+
+  '/index/tradeapi/funddetail': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? largePurchaseDetail(ctx.state, user, ctx.input.fundcode) : NOT_SIGNED_IN_REPLY;
+  },
+
+  '/index/tradeapi/feerateshow': (ctx) => {
+    const fund = purchasableFund(ctx.state, ctx.input.fundcode);
+    return typeof fund === 'string' ? {} : fundFeeRates(fund);
+  },
+
+  '/index/tradeapi/largepurchaseresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { fundcode, applicationamount, tpasswd } = ctx.input;
+    return placeLargePurchase(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd }, ctx.now());
   },
 });
