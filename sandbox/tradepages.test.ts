@@ -149,7 +149,7 @@ describe('the large purchase', () => {
     expect((await c.post(`${WEB}/feerateshow`, { fundcode: '519677', applicationamount: '1000' })).body).toHaveProperty('oldfeerate');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a wrong password', { password: '000000' }, '交易密码错误'],
     ['a fund in its offering', { fundcode: OFFERING }, '该基金暂停申购'],
     ['a zero amount', { applicationamount: '0' }, '购买金额格式不正确'],
