@@ -3,6 +3,7 @@ import type { KeyPair } from '../crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
 import { uppermoney } from '../../src/common/numerals';
+import { RESULT_ACCEPTED } from '../../src/common/resultcode';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { bestOfCategory, offerable } from './fundcards';
@@ -320,7 +321,7 @@ function resultOf(order: PortfolioOrder): NonNullable<PortfolioPayStatus['result
     operdate: order.applydate.slice(0, 10),
     opertime: order.applydate.slice(11, 19),
     uppermoney: uppermoney(String(order.amount), '元'),
-    code: failed ? '0001' : '0000',
+    code: failed ? '0001' : RESULT_ACCEPTED,
     payresultmsg: failed ? PORTFOLIO_TEXTS.partlyFailed : PORTFOLIO_TEXTS.paid,
   };
 }

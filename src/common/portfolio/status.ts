@@ -82,6 +82,3 @@ export function readPollReply(reply: Reply): PollOutcome {
   if (String(reply?.step ?? '') === '2') return { kind: 'phase', line: STATUS_TEXTS.submitting, retry: false };
   return { kind: 'phase', line: STATUS_TEXTS.generating, retry: false };
 }
-
-/** Only the text "0000" is success. */
-export const isSuccessCode = (code: unknown): boolean => code === '0000';
