@@ -10,7 +10,7 @@ vi.mock('../../src/common/charts', () => import('../charts-double'));
 
 const USER = { ...SIGNED_IN, apiuserid: 'A1002' };
 const AGE = '/fof/fofindex/getcurrentage';
-const STANDINS = Object.fromEntries(['licai/pension_two', 'licai/pension_three', 'licai/pension_four'].map((p) => [`page/${p}`, BlankLaunch]));
+const STANDINS = Object.fromEntries(['licai/pension_two', 'licai/pension_three', 'licai/pension_four', 'licai/travel_three'].map((p) => [`page/${p}`, BlankLaunch]));
 
 beforeEach(() => {
   drawn.length = 0;
@@ -177,5 +177,68 @@ describe('the retirement calculation', () => {
     const { h, v } = await open({ cage: '30', tage: '60', paymonth: '8000', ispleased: '0.8', totaltouzimoney: '2000' });
     await h.tap('#pingce', v);
     expect(opened(h, v)).toEqual([{ id: '../licai/pension_four', extras: { pensionmoney: '50000', title: '幸福养老资产配置方案' } }]);
+  });
+});
+
+describe('the travel questionnaire', () => {
+  const TRAVEL_STANDINS = Object.fromEntries(['licai/travel_three'].map((p) => [`page/${p}`, BlankLaunch]));
+  async function open(user: Record<string, string> | null = USER) {
+    vi.setSystemTime(new Date(2027, 3, 28, 9, 0));
+    const h = await bootApp({ user: user ?? undefined, screens: TRAVEL_STANDINS });
+    const v = await h.open('/page/licai/travel_two', '../licai/travel_two');
+    return { h, v };
+  }
+  const date = (h: Harness, v: View) => h.el('#traveldate', v) as HTMLInputElement;
+
+  it('starts at tomorrow, the earliest date, and hands the default trip on', async () => {
+    const { h, v } = await open();
+    expect([date(h, v).value, date(h, v).min]).toEqual(['2027-04-29', '2027-04-29']);
+    await h.tap('#submit', v);
+    // 04-29 for 3 days reaches 05-01: a peak trip.
+    expect(opened(h, v)).toEqual([{ id: '../licai/travel_three', extras: { travelmoney: 6800, traveldate: '2027年04月29日' } }]);
+  });
+
+  it('prices the picked answers', async () => {
+    const { h, v } = await open();
+    await h.type('#traveldate', '2027-06-10', v);
+    await pickWheel(h, v, '#days', '1');
+    await pickWheel(h, v, '#people', '2');
+    await pickWheel(h, v, '#way', '跟团游');
+    await h.tap('#submit', v);
+    expect(opened(h, v)[0].extras).toEqual({ travelmoney: 1820, traveldate: '2027年06月10日' });
+  });
+
+  it.each([
+    ['', '抱歉,旅行计划起始时间不能为空'],
+    ['2027-04-28', '抱歉,旅行计划起始时间不能早于明天'],
+  ])('refuses the date "%s"', async (typed, message) => {
+    const { h, v } = await open();
+    await h.type('#traveldate', typed, v);
+    await h.tap('#submit', v);
+    expect(h.modal()).toMatchObject({ kind: 'alert', message });
+    expect(opened(h, v)).toEqual([]);
+  });
+
+  it('opens sign-in on show when nobody is signed in', async () => {
+    const { h } = await open(null);
+    expect(h.find('sign_in')).not.toBeNull();
+  });
+});
+
+describe('the travel result', () => {
+  it('sets the grown amount against the cost, redraws after a pick and hands the amount to the plan', async () => {
+    vi.setSystemTime(new Date(2027, 0, 15, 9, 0));
+    const h = await bootApp({ user: USER, screens: standinsBut('licai/travel_three') });
+    const v = await h.open('/page/licai/travel_three', '../licai/travel_three', { travelmoney: 20000, traveldate: '2027年07月01日' });
+    expect(h.text('[data-testid=sentence]', v)).toBe('到2027年07月01日,预计您的账户资金达到5400.00元,距离您的旅行目标还有一段距离哦!');
+    expect(drawn).toEqual([
+      { builder: 'showTravelChart', args: ['qvtg_licai_travel_piecon', 5400, 14600] },
+      { builder: 'showSmoothLineCharts', args: ['qvtg_licai_travel_chartscon', 2049, '5000'] },
+    ]);
+    await pickWheel(h, v, '#pensionmoney', '50000');
+    expect(h.text('[data-testid=sentence]', v)).toBe('到2027年07月01日,预计您的账户资金达到54000.00元,恭喜您达成了您的旅行目标!');
+    expect(drawn.at(-2)).toEqual({ builder: 'showTravelChart', args: ['qvtg_licai_travel_piecon', 54000, 0] });
+    await h.tap('#pingce', v);
+    expect(opened(h, v)).toEqual([{ id: '../licai/pension_four', extras: { pensionmoney: '50000', title: '旅行计划资产配置方案' } }]);
   });
 });
