@@ -4,7 +4,7 @@ import { defineConfig, type InlineConfig } from 'vite';
 // each one plain script under `dist/web-static/js/` (the sandbox serves them as
 // `/web/static/js/<name>.js`): the page bridge of the embedded browser, the
 // searchable select (with its style sheet), the captcha client and the scripts of
-// single pages (the payment-method list, the bank picker, the subscription and its result, the large purchase). Run after the
+// single pages (the payment-method list, the bank picker, the subscription and its result, the large purchase, the SIP change and its result). Run after the
 // app build, which empties `dist/`; `STATIC_ENTRY` picks the script to build.
 export const STATIC_SCRIPTS: Record<string, string> = {
   qvbridge: 'server-views/bridge/index.ts',
@@ -15,6 +15,8 @@ export const STATIC_SCRIPTS: Record<string, string> = {
   rengou: 'server-views/tradeapi/rengou-entry.ts',
   rengouok: 'server-views/tradeapi/rengouok-entry.ts',
   largepurchase: 'server-views/tradeapi/largepurchase-entry.ts',
+  funddingtouedit: 'server-views/tradeapi/funddingtouedit-entry.ts',
+  funddingtoueditpayok: 'server-views/tradeapi/funddingtoueditpayok-entry.ts',
 };
 
 export function staticScriptConfig(name: string, first: boolean): InlineConfig {

@@ -173,3 +173,56 @@ describe('the large purchase', () => {
     expect(transfers()[0].status).toBe(5);
   });
 });
+
+describe('the SIP change', () => {
+  const PLAN = 'BP202503080001';
+  const change = (fields: Record<string, string> = {}) => ({
+    applicationamount: '1200', userid: '10002', fundcode: '519677', tpasswd: cipher(DEMO_TRADE_PASSWORD), moneyaccount: 'MA0001000201',
+    investcycle: '1', buyplanno: PLAN, branchcode: '0001', transactionaccountid: 'TA0001000201', fundname: '衡川新动力混合',
+    paymethod: '前端收费', channelname: '通联-工商银行', depositacct: '6222 **** **** 1234', investcyclevalue: '3', ...fields,
+  });
+
+  it('renders the page for a plan and gives the detail only of an active plan of the session user', async () => {
+    const c = await signedIn();
+    const page = await c.get(`${WEB}/funddingtouedit/buyplanno/${PLAN}`);
+    expect(page.text).toContain(`id="buyplanno" value="${PLAN}"`);
+    const detail = (await c.post(`${WEB}/funddingtoueditdetail`, { userid: '10002', buyplanno: PLAN })).body;
+    expect(detail).toMatchObject({ fundcode: '519677', investcycle: '0', investcyclevalue: '08', firstinvestamount: 500, depositacct: '6222 **** **** 1234' });
+    const other = await signedIn(DEMO_MOBILES.idExpired);
+    expect((await other.post(`${WEB}/funddingtoueditdetail`, { userid: '10006', buyplanno: PLAN })).body).toEqual({ info: '定投协议不存在' });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a wrong password', { tpasswd: 'x' }, '交易密码错误'],
+    ['an amount below the minimum', { applicationamount: '999.99' }, '定投金额不能低于1000.00元'],
+    ['a month day out of range', { investcycle: '0', investcyclevalue: '29' }, '扣款周期有误'],
+    ['a weekday "6"', { investcycle: '2', investcyclevalue: '6' }, '扣款周期有误'],
+    ['no cycle', { investcycle: '3' }, '扣款周期有误'],
+  ])('refuses %s and keeps the plan', async (_case, fields, info) => {
+    const c = await signedIn();
+    expect((await c.post(`${WEB}/funddingtoueditresult`, change(fields))).body).toEqual({ info });
+    expect(sb.state.sipPlans.find((p) => p.buyplanno === PLAN)).toMatchObject({ investmentamount: 500, investcycle: 0, investcyclevalue: '08' });
+  });
+
+  it('refuses another user\'s plan', async () => {
+    const other = await signedIn(DEMO_MOBILES.idExpired);
+    expect((await other.post(`${WEB}/funddingtoueditresult`, change({ userid: '10006' }))).body).toEqual({ info: '定投协议不存在' });
+  });
+
+  it.each([
+    ['weekly on Wednesday', { investcycle: '1', investcyclevalue: '3' }, '每周三', 1, '3', '2025-07-02'],
+    ['monthly on the 8th', { investcycle: '0', investcyclevalue: '08' }, '每月08号', 0, '08', '2025-07-08'],
+    ['daily, whatever day is sent', { investcycle: '4', investcyclevalue: '9' }, '每日', 4, '1', '2025-06-30'],
+  ])('changes the plan to %s, which the plan list shows', async (_case, fields, words, cycle, value, next) => {
+    const c = await signedIn();
+    const ack = (await c.post(`${WEB}/funddingtoueditresult`, change(fields))).body;
+    expect(ack).toMatchObject({ info: 'success', buyplanno: PLAN, applicationamount: '1200', investcycle: words, fundname: '衡川新动力混合' });
+    expect(sb.state.sipPlans.find((p) => p.buyplanno === PLAN)).toMatchObject({ investmentamount: 1200, investcycle: cycle, investcyclevalue: value, nextDate: next });
+    const listed = (await c.post('/trade/index/zichan/dingtou', { userid: '10002' })).body.data.find((p: { buyplanno: string }) => p.buyplanno === PLAN);
+    expect(listed).toMatchObject({ investmentamount: 1200, nextDate: next });
+    const page = await c.get(`${WEB}/funddingtoueditpayok?${new URLSearchParams({ ...ack, fundname: '<b>x</b>' })}`);
+    expect(page.text).toContain(`<td id="investcycle">${words}</td>`);
+    expect(page.text).toContain('<td id="rmb" class="tp-upper">壹仟贰佰元整</td>');
+    expect(page.text).toContain('&lt;b&gt;x&lt;/b&gt;');
+  });
+});

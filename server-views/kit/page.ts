@@ -2,6 +2,7 @@ import { rsaEncrypt } from '../../src/core/cipher';
 import { hideLoading, showLoading } from '../common/pageui';
 import type { QvBridge } from '../bridge/bridge';
 import { readDeployment, type Deployment } from './deploy';
+import { readSubmit } from './reply';
 import { installLayer, type DialogLayer } from './layer';
 
 /**
@@ -88,6 +89,39 @@ export function request(env: PageEnv, url: string, fields: Array<[string, string
   );
 }
 
+/**
+ * An order page's submission: the question first ("放弃" sends nothing), then
+ * every layer closed and the request with the button's busy state; a refusal
+ * is alerted unchanged (the form keeps its values), success goes to `done`.
+ */
+export function askAndSubmit(
+  env: PageEnv,
+  ask: { text: string; buttons: [string, string] },
+  submit: { url: string; fields: Array<[string, string]>; button: HTMLButtonElement },
+  done: (reply: Record<string, unknown>) => void,
+): void {
+  void env.layer.question(ask.text, ask.buttons).then((go) => {
+    if (!go) return;
+    env.layer.closeAll();
+    request(
+      env,
+      submit.url,
+      submit.fields,
+      (reply) => {
+        const result = readSubmit(reply);
+        if (result.ok) done(result.data);
+        else void env.bridge.alert(result.info);
+      },
+      submit.button,
+    );
+  });
+}
+
+/** The result route with the reply's fields, in the given order, as its query. */
+export function resultAddress(url: string, keys: readonly string[], reply: Record<string, unknown>): string {
+  return withQuery(url, keys.map((k) => [k, reply[k]]));
+}
+
 /** A request with no busy state of its own (loads beside the main one); failures show nothing. */
 export function quietly(env: PageEnv, url: string, fields: Array<[string, string]>, onReply: (reply: unknown) => void): void {
   env.post(url, fields).then(onReply, () => {});
@@ -146,7 +180,8 @@ export function armPage(env: PageEnv): void {
   });
 }
 
-/** Closes the page's view: the container closes with it. */
+/** Hides the page and closes its view: the container closes with it. */
 export function closePage(env: PageEnv): void {
+  env.doc.body.hidden = true;
   env.bridge.closeSelf();
 }

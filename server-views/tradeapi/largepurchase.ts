@@ -140,7 +140,6 @@ export function startLargePurchase(env: PageEnv): void {
           }
           void layer.message(TEXTS.done(amount, deploy.accountname), '好').then(() => {
             layer.closeAll();
-            doc.body.hidden = true;
             closePage(env);
           });
         },

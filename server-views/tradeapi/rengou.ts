@@ -2,8 +2,8 @@ import { isZeroAmount, wholeBelow } from '../../src/common/amount';
 import { isOverSingleLimit, lookupLimit } from '../../src/common/bank/channels';
 import { isAccepted } from '../../src/common/resultcode';
 import { logoUrl } from './banklistshow';
-import { armPage, byId, quietly, request, routeOf, setText, setValue, valueOf, withQuery, type PageEnv } from '../kit/page';
-import { readBankLimits, readDetail, readFeeRate, readSubmit, textOf } from '../kit/reply';
+import { armPage, askAndSubmit, byId, quietly, request, resultAddress, routeOf, setText, setValue, valueOf, type PageEnv } from '../kit/page';
+import { readBankLimits, readDetail, readFeeRate, textOf } from '../kit/reply';
 
 /**
  * The offering-period subscription `page/tradeapi/rengou`: loads the fund's
@@ -38,6 +38,9 @@ interface Loaded {
   nav: string;
   cards: SubscriptionCard[];
 }
+
+/** The subscription result's fields that the result page is handed, in order. */
+const RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'];
 
 /** `sharetype` as the requests send it: its first blank removed. */
 export const sentShareType = (sharetype: string): string => sharetype.replace(' ', '');
@@ -228,27 +231,8 @@ export function startRengou(env: PageEnv): void {
       ['channelid', valueOf(doc, 'channelid')],
       ['moneyaccount', valueOf(doc, 'moneyaccount')],
     ];
-    void layer.question(TEXTS.ask, ['确定', '放弃']).then((go) => {
-      if (!go) return;
-      layer.closeAll();
-      request(
-        env,
-        routeOf(doc, 'result'),
-        fields,
-        (reply) => {
-          const result = readSubmit(reply);
-          if (!result.ok) {
-            void bridge.alert(result.info);
-            return;
-          }
-          const r = result.data;
-          void bridge.alert(isAccepted(r.code) ? TEXTS.accepted : TEXTS.failed).then(() => {
-            const keys = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'];
-            env.go(withQuery(routeOf(doc, 'ok'), keys.map((k) => [k, r[k]])));
-          });
-        },
-        button,
-      );
+    askAndSubmit(env, { text: TEXTS.ask, buttons: ['确定', '放弃'] }, { url: routeOf(doc, 'result'), fields, button }, (r) => {
+      void bridge.alert(isAccepted(r.code) ? TEXTS.accepted : TEXTS.failed).then(() => env.go(resultAddress(routeOf(doc, 'ok'), RESULT_KEYS, r)));
     });
   });
 

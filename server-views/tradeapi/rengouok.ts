@@ -28,7 +28,6 @@ export function startRengouOk(env: PageEnv): void {
 
   byId(doc, 'btnReturn')?.addEventListener('click', () => {
     bridge.fire('launch', 'rengoutrigger', { index: '0' });
-    if (main) main.hidden = true;
     closePage(env);
   });
   armPage(env);

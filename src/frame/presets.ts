@@ -130,6 +130,8 @@ export interface TradePagePreset {
 
 export const TRADE_PAGE_PRESETS: readonly TradePagePreset[] = [
   { label: '大额购买', route: 'index/tradeapi/largepurchase/fundcode/519677/money/500000', pagetitle: '大额购买' },
+  // The monthly plan of demo user 13800138002.
+  { label: '修改定投', route: 'index/tradeapi/funddingtouedit/buyplanno/BP202503080001', pagetitle: '修改定投' },
 ];
 
 /** The catalogue's fields for a trading page: the container's path, its view id and extras. */

@@ -15,6 +15,7 @@ import {
 } from '../../data/agreements/tradepages';
 import { fundFeeRates, offeringFund, placeSubscription, subscriptionDetail } from '../../bank/subscription';
 import { largePurchaseDetail, placeLargePurchase, purchasableFund } from '../../bank/largepurchase';
+import { changeSipPlan, sipChangeDetail } from '../../bank/sipchange';
 import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
 import { inputmoney } from '../../../src/common/numerals';
 
@@ -51,6 +52,7 @@ function fromQuery(ctx: EndpointContext, keys: readonly string[]): Record<string
   return Object.fromEntries(keys.map((k) => [k, text(ctx.input[k])]));
 }
 
+const SIP_CHANGE_RESULT_KEYS = ['buyplanno', 'fundcode', 'fundname', 'applicationamount', 'paymethod', 'channelname', 'depositacct', 'investcycle'] as const;
 const SUBSCRIPTION_RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'] as const;
 
 /** The product summary of a fund: its facts, one line each. */
@@ -126,5 +128,25 @@ export default defineEndpoints('web', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { fundcode, applicationamount, tpasswd } = ctx.input;
     return placeLargePurchase(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd }, ctx.now());
+  },
+  // ---------- SIP change ----------
+  '/index/tradeapi/funddingtouedit': (ctx) =>
+    page(ctx, 'funddingtouedit', { fund: { userid: callerOf(ctx)?.userid ?? '', buyplanno: text(ctx.input.buyplanno) } }),
+
+  '/index/tradeapi/funddingtoueditdetail': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? sipChangeDetail(ctx.state, user, ctx.input.buyplanno) : NOT_SIGNED_IN_REPLY;
+  },
+
+  '/index/tradeapi/funddingtoueditresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue } = ctx.input;
+    return changeSipPlan(ctx.state, ctx.keys, user, { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue });
+  },
+
+  '/index/tradeapi/funddingtoueditpayok': (ctx) => {
+    const data = fromQuery(ctx, SIP_CHANGE_RESULT_KEYS);
+    return page(ctx, 'funddingtoueditpayok', { data: { ...data, rmb: inputmoney(data.applicationamount) } });
   },
 });
