@@ -73,7 +73,7 @@ describe('the seed', () => {
       expect(cardIds.has(r.userbankcard_id)).toBe(true);
       expect(fundCodes.has(r.fundcode)).toBe(true);
     }
-    expect(new Set(state.orders.map((o) => o.status))).toEqual(new Set([0, 1, 3, 5]));
+    expect(new Set(state.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
     expect(state.sipPlans.filter((p) => p.active).length).toBeGreaterThan(0);
   });
 

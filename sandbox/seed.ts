@@ -1,6 +1,6 @@
 import type { AccountBinding, OAuthIdentity, PortfolioOrder, SandboxState, SuitabilityItem, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
-import { CARDS, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
+import { CARDS, DIVIDEND_CHANGES, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
 import { NEWS } from './data/news';
 import { newCaptchaState } from './captcha';
@@ -23,10 +23,11 @@ export function createSeedState(): SandboxState {
     cards: CARDS,
     holdings: HOLDINGS,
     orders: ORDERS,
+    dividendChanges: DIVIDEND_CHANGES,
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
     suitabilityItems: [] as SuitabilityItem[],
-    counters: { userid: 10004, card: 3005, order: 1, plan: 4, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1, portfolio: 1 },
+    counters: { userid: 10004, card: 3005, order: 1, dividendChange: 2, plan: 4, message: MESSAGES.length + 1, taxDeclaration: 1, suitability: 1, portfolio: 1 },
     calendar: { date: SEED_DATE, lastStep: null },
     captcha: newCaptchaState(),
     pictures: new Map(),

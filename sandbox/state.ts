@@ -296,6 +296,8 @@ export interface Order {
   fee?: number;
   /** NAV of the trading day, set when the order is confirmed. */
   nav?: number;
+  /** Why the order was refused (status 2). */
+  failreason?: string;
   /**
    * Hash of the request's enciphered trading password: the same cipher text
    * again is a replay of this order (sandbox/bank/orders.ts).
@@ -326,6 +328,19 @@ export interface SipPlan {
   active: boolean;
   /** Hash of the enciphered trading password of the request that signed the plan (a replay is known by it). */
   requestKey?: string;
+}
+
+/** One dividend-method change of a holding, as the change route records it (sandbox/bank/records.ts). */
+export interface DividendChange {
+  changeid: string;
+  userid: string;
+  fundcode: string;
+  /** The method chosen. */
+  dividendmethod: DividendMethod;
+  userbankcard_id: string;
+  /** "YYYY-MM-DD HH:MM:SS". */
+  time: string;
+  status: '成功';
 }
 
 /** A message of the message centre, posted to one user. */
@@ -399,6 +414,7 @@ export interface IdCounters {
   userid: number;
   card: number;
   order: number;
+  dividendChange: number;
   plan: number;
   message: number;
   taxDeclaration: number;
@@ -415,6 +431,8 @@ export interface SandboxState {
   indexes: MarketIndexes;
   holdings: Holding[];
   orders: Order[];
+  /** Dividend-method changes, oldest first. */
+  dividendChanges: DividendChange[];
   sipPlans: SipPlan[];
   /** Every user's messages, in the order they were posted. */
   messages: Message[];

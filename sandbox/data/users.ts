@@ -1,4 +1,4 @@
-import type { BoundCard, Holding, Order, SipPlan, User } from '../state';
+import type { BoundCard, DividendChange, Holding, Order, SipPlan, User } from '../state';
 import { DEMO_TRADE_PASSWORD } from '../config';
 import { hashTradePassword } from '../passwords';
 import { BANK_CHANNELS, limitRemark, maskCardNumber } from './banks';
@@ -225,12 +225,24 @@ export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506270008', fundcode: '110020', ordertype: '赎回', amount: 0, shares: 1306.47, status: 1, userbankcard_id: '3002', applydate: '2025-06-27 11:05:20', confirmdate: '2025-06-30', vastredeemflag: '1' }),
   order({ tradingsheetid: '202506270006', fundcode: '110020', ordertype: '申购', amount: 2000, status: 1, userbankcard_id: '3001', applydate: '2025-06-27 10:30:00', confirmdate: '2025-06-30' }),
   order({ tradingsheetid: '202506250005', fundcode: '006306', ordertype: '定投', amount: 200, shares: 149.03, status: 3, userbankcard_id: '3002', applydate: '2025-06-25 09:00:00', confirmdate: '2025-06-26', buyplanno: 'BP202505070002' }),
+  order({ tradingsheetid: '202506240008', fundcode: '005827', ordertype: '申购', amount: 5000, status: 2, userbankcard_id: '3001', applydate: '2025-06-24 13:05:12', confirmdate: '2025-06-25', failreason: '超出银行卡单日限额' }),
+  order({ tradingsheetid: '202506200007', fundcode: '001938', ordertype: '申购', amount: 2000, status: 4, userbankcard_id: '3002', applydate: '2025-06-20 10:15:00', confirmdate: '2025-06-23' }),
+  // The two lines of one all-weather portfolio order.
+  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6385.4, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
+  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 1236.52, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
+  order({ tradingsheetid: '202506180004', fundcode: '002351', ordertype: '分红', amount: 56, status: 3, userbankcard_id: '3001', applydate: '2025-06-18 09:30:00', confirmdate: '2025-06-18', dividendmethod: 2 }),
   // Its payout (shares × the NAV of 2025-06-16) is written by the seed from the catalogue.
   order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),
   order({ tradingsheetid: '202506120003', fundcode: '001938', ordertype: '申购', amount: 3000, status: 0, userbankcard_id: '3001', applydate: '2025-06-12 14:20:31', confirmdate: '2025-06-13' }),
   order({ tradingsheetid: '202506100002', fundcode: '519677', ordertype: '申购', amount: 1000, shares: 412.36, status: 3, userbankcard_id: '3001', applydate: '2025-06-10 10:21:33', confirmdate: '2025-06-11' }),
   order({ tradingsheetid: '202506090001', fundcode: '519677', ordertype: '定投', amount: 500, shares: 207.12, status: 3, userbankcard_id: '3001', applydate: '2025-06-09 09:00:00', confirmdate: '2025-06-10', buyplanno: 'BP202503080001' }),
   order({ tradingsheetid: '202505200001', fundcode: '519677', ordertype: '分红', amount: 0, shares: 12.34, status: 3, userbankcard_id: '3001', applydate: '2025-05-20 09:30:00', confirmdate: '2025-05-20', dividendmethod: 1 }),
+  order({ tradingsheetid: '202404150001', fundcode: '005827', ordertype: '认购', amount: 10000, shares: 10000, status: 3, userbankcard_id: '3002', applydate: '2024-04-15 10:00:00', confirmdate: '2024-05-06', nav: 1, fee: 0 }),
+];
+
+/** Dividend-method changes, oldest first: 张三 switched 002351 to cash dividends. */
+export const DIVIDEND_CHANGES: readonly DividendChange[] = [
+  { changeid: 'FH202505280001', userid: VERIFIED_ID, fundcode: '002351', dividendmethod: 2, userbankcard_id: '3001', time: '2025-05-28 14:02:11', status: '成功' },
 ];
 
 export const SIP_PLANS: readonly SipPlan[] = [

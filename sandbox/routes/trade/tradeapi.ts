@@ -7,6 +7,7 @@ import { fundOrderDetail, placePurchase } from '../../bank/purchase';
 import { placePlan } from '../../bank/plans';
 import { placeRedemption, redeemHoldingDetail } from '../../bank/redemption';
 import { NO_DOCUMENT, documentPdf, findDocumentId } from '../../bank/documents';
+import { cancelOrder } from '../../bank/records';
 
 export const RISK_NOT_ASSESSED = '请先完成风险测评';
 
@@ -61,6 +62,14 @@ export default defineEndpoints('trade', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag } = ctx.input;
     return placeRedemption(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag }, ctx.now());
+  },
+
+  /** Cancels one of the caller's accepted orders after the trading password: "success", or "fail" with the reason. */
+  '/index/tradeapi/chedan': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const refusal = cancelOrder(ctx.state, ctx.keys, user, ctx.input.tradingsheetid, ctx.input.tpasswd);
+    return refusal ? { info: 'fail', message: refusal } : { info: 'success' };
   },
 
   /** The id of a fund's document: `secucode` is the fund's istockid, `type` 1 key facts, 2 contract, 3 prospectus. */

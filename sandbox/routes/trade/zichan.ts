@@ -5,8 +5,9 @@ import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateTe
 import { confirmedOnLastDay } from '../../bank/tradingday';
 import { activePlansOf, planEntry } from '../../bank/plans';
 import { fundTradeSummary } from '../../bank/fundtrades';
+import { dividendDetail, tradeRecords, tradingDetail } from '../../bank/records';
 
-/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings, income line, SIP plans and per-fund trades. */
+/** Trading back end, `/index/zichan`: the user's bound cards, assets, holdings, income line, SIP plans, per-fund trades and transaction records. */
 
 /** Trading days drawn by the Account tab's cumulative-income line. */
 const INCOME_LINE_DAYS = 30;
@@ -99,5 +100,26 @@ export default defineEndpoints('trade', {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
     return fundTradeSummary(ctx.state, user, ctx.input.fundcode);
+  },
+
+  /** Every order and dividend-method change of the caller, newest first, with the ids that may be cancelled. */
+  '/index/zichan/jiaoyijilu2': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return tradeRecords(ctx.state, user);
+  },
+
+  /** `TradingSheetDetail` of one of the caller's orders. */
+  '/index/zichan/tradingdetail': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return tradingDetail(ctx.state, user, ctx.input.tradingsheet_id);
+  },
+
+  /** `DividendDetail` of one of the caller's dividends. */
+  '/index/zichan/tradingdividenddetail': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return dividendDetail(ctx.state, user, ctx.input.tradingsheet_id);
   },
 });

@@ -3,10 +3,12 @@ import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { deductionsOf } from '../../bank/plans';
 import { changeDividendMethod } from '../../bank/fundtrades';
 import { confirmSuitability, suitabilityList } from '../../bank/suitability';
+import { cancelOrder, changeDetail, portfolioRecords } from '../../bank/records';
 
 /**
  * Web back end, `/index/zichan`: the deduction history of SIP plans, the
- * dividend-method change of a held fund and the re-confirmation of SIP agreements.
+ * dividend-method change of a held fund, the re-confirmation of SIP agreements,
+ * the all-weather records, their cancellation and the change records.
  */
 export default defineEndpoints('web', {
   /** `/index/zichan/dingtoudetail/userid/<id>` `buyplanno`: the plan's deductions, newest first (all the caller's without a plan). */
@@ -40,5 +42,26 @@ export default defineEndpoints('web', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { serialno, chgtype, busitype, tpasswd } = ctx.input;
     return confirmSuitability(ctx.state, ctx.keys, user, { serialno, chgtype, busitype, tpasswd });
+  },
+
+  /** `/index/zichan/qthznpjyjl/userid/<id>`: the caller's portfolio order lines and dividend-method changes, newest first. */
+  '/index/zichan/qthznpjyjl': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return portfolioRecords(ctx.state, user);
+  },
+
+  /** `/index/zichan/chedan/userid/<id>` `ordernum`, `tpasswd`: "success", or the refusal in `info`. */
+  '/index/zichan/chedan': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return { info: cancelOrder(ctx.state, ctx.keys, user, ctx.input.ordernum, ctx.input.tpasswd) ?? 'success' };
+  },
+
+  /** One of the caller's dividend-method change records by `ordernum`. */
+  '/index/zichan/getprofitchangedetail': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return changeDetail(ctx.state, user, ctx.input.ordernum);
   },
 });
