@@ -19,6 +19,15 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   'page/index/znlg': { id: '../index/znlg', extras: {} },
   // The card of demo user 13800138006 that has no shares, orders or plans.
   'page/zhanghu/bankcardtpasswd': { id: '../zhanghu/bankcardtpasswd', extras: { moneyaccount: 'MA0001000601' } },
+  // The older all-weather record list: no screen opens it.
+  'page/zhanghu/qthznpjyjl': { id: '../zhanghu/qthznpjyjl', extras: {} },
+  // The purchase detail at status 1 (the list opens the large-purchase detail there) for 张三's accepted order.
+  'page/zhanghu/jiaoyijilubuydetail': {
+    id: '../zhanghu/jiaoyijilubuydetail',
+    extras: { tradingsheet_id: '202506270006', tradystatus: '1', fundname: '衡川沪深300指数A', buymoney: '2000', operdate: '2025-06-27 10:30:00' },
+  },
+  // The seeded dividend-method change of 002351, as the older list opens it.
+  'page/zhanghu/profitchangedetail': { id: '../zhanghu/profitchangedetail', extras: { ordernum: 'FH202505280001' } },
   // Opened by no screen; phone binding reloads its mobile row under this id.
   'page/user/accountbind': { id: '../user/accountbind', extras: {} },
   // Opened by no screen; the edit screen reports a save to this id.
