@@ -93,8 +93,8 @@ describe('the all-weather list', () => {
       info: 'success',
       chedanlist: [],
       data: [
-        { ordernum: '202506190006', ordertype: '申购', orderstatus: '确认成功', buymoney: '7000.00', buyshares: '6385.40', fundmain001: '汇远安盈纯债债券A', quotedate: '2025-06-19', fenhong: '' },
-        { ordernum: '202506190005', ordertype: '申购', orderstatus: '确认成功', buymoney: '3000.00', buyshares: '1236.52', fundmain001: '衡川新动力混合', quotedate: '2025-06-19', fenhong: '' },
+        { ordernum: '202506190006', ordertype: '申购', orderstatus: '确认成功', buymoney: '7000.00', buyshares: '6030.17', fundmain001: '汇远安盈纯债债券A', quotedate: '2025-06-19', fenhong: '' },
+        { ordernum: '202506190005', ordertype: '申购', orderstatus: '确认成功', buymoney: '3000.00', buyshares: '718.89', fundmain001: '衡川新动力混合', quotedate: '2025-06-19', fenhong: '' },
         { ordernum: 'FH202505280001', ordertype: '变更', orderstatus: '成功', buymoney: '', buyshares: '', fundmain001: '汇远安盈纯债债券A', quotedate: '2025-05-28', fenhong: '' },
       ],
     });

@@ -210,6 +210,14 @@ export function runDuePlans(state: SandboxState, date: string): PlacedOrder[] {
   return placed;
 }
 
+/** A cancelled deduction no longer counts: it comes off its plan's number and total of deductions. */
+export function uncountDeduction(state: SandboxState, o: Order): void {
+  const plan = state.sipPlans.find((p) => p.buyplanno === o.buyplanno && p.userid === o.userid);
+  if (!plan) return;
+  plan.tradingsheetnum = Math.max(0, plan.tradingsheetnum - 1);
+  plan.tradingsheetMoneys = Math.max(0, toFen(plan.tradingsheetMoneys) - toFen(o.amount)) / 100;
+}
+
 /** The user's active plans, oldest first. */
 export function activePlansOf(state: SandboxState, userid: string): SipPlan[] {
   return state.sipPlans.filter((p) => p.userid === userid && p.active);

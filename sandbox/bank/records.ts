@@ -1,8 +1,11 @@
 import type { KeyPair } from '../crypto';
-import type { DividendChange, DividendMethod, Fund, Order, SandboxState, TradeStatus, User } from '../state';
+import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from '../state';
+import { tradystatusText } from '../../src/common/tradestatus';
+import { dividendText } from '../../src/common/dividend';
 import { tradePasswordRefusal } from './tradepassword';
 import { tradingDayOf } from './calendar';
 import { navOn, purchaseFee, toFen } from './orders';
+import { uncountDeduction } from './plans';
 
 /**
  * The user's transaction records over the order book: the record list (orders
@@ -10,18 +13,6 @@ import { navOn, purchaseFee, toFen } from './orders';
  * and cancelling an accepted order. Every query answers for the session user
  * only: another user's order reads as unknown.
  */
-
-/** Status texts as the records show them. */
-export const STATUS_TEXTS: Readonly<Record<TradeStatus, string>> = {
-  0: '已撤单',
-  1: '受理成功',
-  2: '受理失败',
-  3: '确认成功',
-  4: '确认失败',
-  5: '待受理',
-};
-
-export const DIVIDEND_METHOD_TEXTS: Readonly<Record<DividendMethod, string>> = { 1: '红利再投', 2: '现金分红' };
 
 /** The order type of a dividend-method change in the lists. */
 export const CHANGE_TYPE = '变更';
@@ -109,9 +100,9 @@ export interface PortfolioRecordRow {
   fenhong: string;
 }
 
-function dividendText(o: Order): string {
+function dividendCell(o: Order): string {
   if (o.ordertype !== '分红') return '';
-  return o.dividendmethod === 1 ? `${DIVIDEND_METHOD_TEXTS[1]} ${two(o.shares)}份` : `${DIVIDEND_METHOD_TEXTS[2]} ${two(o.amount)}元`;
+  return o.dividendmethod === 1 ? `${dividendText(1)} ${two(o.shares)}份` : `${dividendText(2)} ${two(o.amount)}元`;
 }
 
 /** The user's portfolio order lines and dividend-method changes, newest first. */
@@ -122,12 +113,12 @@ export function portfolioRecords(state: SandboxState, user: User) {
       time: o.applydate,
       ordernum: o.tradingsheetid,
       ordertype: o.ordertype,
-      orderstatus: STATUS_TEXTS[o.status],
+      orderstatus: tradystatusText(o.status),
       buymoney: two(o.amount),
       buyshares: two(o.shares),
       fundmain001: fundName(state, o.fundcode),
       quotedate: o.applydate.slice(0, 10),
-      fenhong: dividendText(o),
+      fenhong: dividendCell(o),
     })),
     ...ownChanges(state, user).map((c) => ({
       time: c.time,
@@ -171,13 +162,6 @@ function unfreezeShares(state: SandboxState, o: Order): void {
   const h = state.holdings.find((x) => x.userid === o.userid && x.fundcode === o.fundcode && x.userbankcard_id === o.userbankcard_id);
   if (!h) return;
   h.availableShares = Math.min(h.shares, (Math.round(h.availableShares * 100) + Math.round(o.shares * 100)) / 100);
-}
-
-function uncountDeduction(state: SandboxState, o: Order): void {
-  const plan = state.sipPlans.find((p) => p.buyplanno === o.buyplanno && p.userid === o.userid);
-  if (!plan) return;
-  plan.tradingsheetnum = Math.max(0, plan.tradingsheetnum - 1);
-  plan.tradingsheetMoneys = Math.max(0, toFen(plan.tradingsheetMoneys) - toFen(o.amount)) / 100;
 }
 
 // ---------- one order's details ----------
@@ -273,7 +257,7 @@ export function changeDetail(state: SandboxState, user: User, ordernum: string |
       depositacct: card?.bankcard ?? '',
       operdate: c.time.slice(0, 10),
       opertime: c.time.slice(11),
-      profittype: DIVIDEND_METHOD_TEXTS[c.dividendmethod],
+      profittype: dividendText(c.dividendmethod) ?? '',
     },
   };
 }

@@ -228,8 +228,8 @@ export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506240008', fundcode: '005827', ordertype: '申购', amount: 5000, status: 2, userbankcard_id: '3001', applydate: '2025-06-24 13:05:12', confirmdate: '2025-06-25', failreason: '超出银行卡单日限额' }),
   order({ tradingsheetid: '202506200007', fundcode: '001938', ordertype: '申购', amount: 2000, status: 4, userbankcard_id: '3002', applydate: '2025-06-20 10:15:00', confirmdate: '2025-06-23' }),
   // The two lines of one all-weather portfolio order.
-  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6385.4, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
-  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 1236.52, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
+  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6030.17, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
+  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 718.89, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
   order({ tradingsheetid: '202506180004', fundcode: '002351', ordertype: '分红', amount: 56, status: 3, userbankcard_id: '3001', applydate: '2025-06-18 09:30:00', confirmdate: '2025-06-18', dividendmethod: 2 }),
   // Its payout (shares × the NAV of 2025-06-16) is written by the seed from the catalogue.
   order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),

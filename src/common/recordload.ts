@@ -1,6 +1,11 @@
+import { shallowRef, type ShallowRef } from 'vue';
+import { useView } from '../runtime/context';
 import type { AppCore } from '../core/core';
+import { useAppCore } from '../core/useAppCore';
 import type { Reply } from '../core/request';
 import { asText, hasText } from './text';
+import { useSignInOnShow } from './signinonshow';
+import { TRADING_DETAIL_URL, readDetailExtras, type DetailExtras } from './records';
 
 /**
  * The one request of a record detail screen: the loading overlay (no text,
@@ -25,4 +30,42 @@ export function loadRecordDetail(
     }
     fill(reply.data && typeof reply.data === 'object' ? reply.data : {});
   });
+}
+
+export interface RecordDetailRequest {
+  backend: 'web' | 'trade';
+  url: string;
+  /** The request keys, given the signed-in user's id. */
+  keys: (userid: string) => Record<string, string>;
+  succeeded: (reply: Record<string, unknown>) => boolean;
+}
+
+/**
+ * A detail screen's data: asked once, at the first showing with somebody
+ * signed in (sign-in opens over the screen otherwise); null until the reply.
+ */
+export function useRecordDetail(request: RecordDetailRequest): ShallowRef<Record<string, unknown> | null> {
+  const core = useAppCore();
+  const data = shallowRef<Record<string, unknown> | null>(null);
+  let loaded = false;
+  useSignInOnShow(core.appuser, () => {
+    if (loaded) return;
+    loaded = true;
+    loadRecordDetail(core, { ...request, keys: request.keys(core.appuser.userid()) }, (d) => {
+      data.value = d;
+    });
+  });
+  return data;
+}
+
+/** The extras and the trading back end's `TradingSheetDetail` of a purchase, redemption or subscription screen. */
+export function useTradingDetail(): { extras: DetailExtras; data: ShallowRef<Record<string, unknown> | null> } {
+  const extras = readDetailExtras(useView().extras);
+  const data = useRecordDetail({
+    backend: 'trade',
+    url: TRADING_DETAIL_URL,
+    keys: (userid) => ({ tradingsheet_id: extras.id, userid }),
+    succeeded: (r) => r.info === 'success',
+  });
+  return { extras, data };
 }

@@ -132,7 +132,7 @@ describe('cancelling an order', () => {
 
   it('the layer "交易撤单" holds "交易密码:", the field and "提交"; an empty password alerts and sends nothing', async () => {
     const { h, v } = await openLayer();
-    expect(h.text('.cancellayer', v)).toBe('交易撤单交易密码:提交');
+    expect(h.text('.cancellayer', v)).toBe('交易撤单×交易密码:提交');
     expect(h.el('input[name=tpasswd]', v).getAttribute('placeholder')).toBe('请输入交易密码');
     await h.tap('[data-testid=password-submit]', v);
     expect(h.modal()).toMatchObject({ kind: 'alert', message: '交易密码不能为空' });
@@ -167,6 +167,15 @@ describe('cancelling an order', () => {
     expect(h.backend.sent('trade', LIST)).toHaveLength(2);
     await h.answer(0);
     expect(h.modal()).toBeUndefined();
+    await h.tap('text=撤单', v);
+    expect((h.el('input[name=tpasswd]', v) as HTMLInputElement).value).toBe('');
+  });
+
+  it('its × closes it unsent; "撤单" opens it again, empty', async () => {
+    const { h, v } = await openLayer();
+    await h.type('input[name=tpasswd]', '1122', v);
+    await h.tap('.cancellayer [aria-label=关闭]', v);
+    expect([h.query('.cancellayer', v), h.backend.sent('trade', CHEDAN), h.backend.sent('trade', LIST).length]).toEqual([null, [], 1]);
     await h.tap('text=撤单', v);
     expect((h.el('input[name=tpasswd]', v) as HTMLInputElement).value).toBe('');
   });

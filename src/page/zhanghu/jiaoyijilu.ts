@@ -1,8 +1,9 @@
 import type { ListReading } from '../../common/listload';
 import { dataList } from '../../common/listload';
 import type { DetailTarget, RecordListRow } from '../../common/records';
-import { DETAIL_SCREENS, RECORD_TEXTS, typeTone, unitFigure } from '../../common/records';
-import { tradeStatusCode, tradystatusText } from '../../common/tradestatus';
+import { DETAIL_SCREENS, NO_AMOUNT, RECORD_TEXTS, typeTone, unitFigure } from '../../common/records';
+import { dividendCode } from '../../common/dividend';
+import { isCancellable, tradeStatusCode, tradystatusText } from '../../common/tradestatus';
 import { asText } from '../../common/text';
 
 /** The transaction records: reading `TradeRecord` rows into what a row shows and opens. */
@@ -10,8 +11,6 @@ import { asText } from '../../common/text';
 export const RECORDS_URL = '/index/zichan/jiaoyijilu2';
 export const CANCEL_URL = '/index/tradeapi/chedan';
 export const NO_REPLY = '读取交易记录失败...';
-
-export type RecordRow = RecordListRow;
 
 /** The amount cell of a record by its type: yuan, shares, the dividend by its method, or "分红变更". */
 export function amountCell(r: Record<string, unknown>): string {
@@ -23,8 +22,8 @@ export function amountCell(r: Record<string, unknown>): string {
     case '赎回':
       return unitFigure(r.O8, '份');
     case '分红': {
-      const method = r.O11 === '' || r.O11 === null || r.O11 === undefined ? NaN : Number(r.O11);
-      return method === 1 ? unitFigure(r.O8, '份') : method === 2 ? unitFigure(r.O7, '元') : '--';
+      const method = dividendCode(r.O11);
+      return method === '1' ? unitFigure(r.O8, '份') : method === '2' ? unitFigure(r.O7, '元') : NO_AMOUNT;
     }
     default:
       return RECORD_TEXTS.changeAmount;
@@ -51,7 +50,7 @@ export function detailTarget(r: Record<string, unknown>): DetailTarget | null {
   }
 }
 
-export function recordRow(r: Record<string, unknown>): RecordRow {
+export function recordRow(r: Record<string, unknown>): RecordListRow {
   const status = tradeStatusCode(r.O9);
   const ordertype = asText(r.ordertype);
   return {
@@ -62,13 +61,13 @@ export function recordRow(r: Record<string, unknown>): RecordRow {
     time: asText(r.O4),
     amount: amountCell(r),
     statusText: tradystatusText(r.O9),
-    button: status === 1 ? RECORD_TEXTS.cancel : status === 0 ? RECORD_TEXTS.cancelled : '',
+    button: isCancellable(r.O9) ? RECORD_TEXTS.cancel : status === 0 ? RECORD_TEXTS.cancelled : '',
     target: detailTarget(r),
   };
 }
 
 /** `info` "error" or no records: the no-data text; otherwise one row per record, in the order received. */
-export function readRecords(reply: Record<string, unknown>): ListReading<RecordRow> {
+export function readRecords(reply: Record<string, unknown>): ListReading<RecordListRow> {
   if (reply.info === 'error') return { rows: [] };
   return { rows: dataList(reply).filter((r): r is Record<string, unknown> => !!r && typeof r === 'object').map(recordRow) };
 }

@@ -1,17 +1,12 @@
 import type { DetailSection } from '../../common/records';
 import { money, nav } from '../../common/records';
 import { asText } from '../../common/text';
+import { dividendText } from '../../common/dividend';
 
 /** The dividend detail: its rows stay hidden until the reply. */
 
 export const TITLE = '分红信息明细';
 export const DETAIL_URL = '/index/zichan/tradingdividenddetail';
-
-/** "红利再投" for method 1, "现金分红" for 2 (compared by value), empty otherwise. */
-export function dividendMethodText(method: unknown): string {
-  const code = method === null || method === undefined || method === '' ? NaN : Number(method);
-  return code === 1 ? '红利再投' : code === 2 ? '现金分红' : '';
-}
 
 export function dividendDetail(data: Record<string, unknown>): DetailSection[] {
   return [
@@ -28,7 +23,7 @@ export function dividendDetail(data: Record<string, unknown>): DetailSection[] {
         { label: '业务类别', value: '分红' },
         { label: '份额净值', value: nav(data.tradingdividend_unitnet) },
         { label: '确认信息', value: '成功' },
-        { label: '分红方式', value: dividendMethodText(data.tradingdividend_dividendmethod) },
+        { label: '分红方式', value: dividendText(data.tradingdividend_dividendmethod) ?? '' },
       ],
     },
   ];
