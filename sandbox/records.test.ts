@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TRADE_PASSWORD } from './config';
 import { DEMO_MOBILES } from './data/users';
 import type { Order } from './state';
-import { Client, encipherLikeTheApp } from './testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from './testing';
 
 /** Transaction records: the two lists, one order's details, the change record, and cancelling an order. */
 
@@ -16,18 +15,10 @@ const OLDER = '/web/index/index/zichan/qthznpjyjl/userid/10002';
 const WEB_CHEDAN = '/web/index/index/zichan/chedan/userid/10002';
 const CHANGE = '/web/index/index/zichan/getprofitchangedetail';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', now: () => Date.parse('2025-06-27T10:00:00+08:00') });
-});
-afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+const CHANGEFENHONG = '/web/index/index/zichan/changefenhong';
 
-async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
-  const c = new Client(sb.app);
-  await c.post('/__sandbox/login', { mobile });
-  return c;
-}
+const sb = await sandboxForTests({ now: () => Date.parse('2025-06-27T10:00:00+08:00') });
+const signedIn = async (mobile: string = DEMO_MOBILES.verified) => (await signIn(sb.app, mobile)).c;
 
 const cipher = (plain = DEMO_TRADE_PASSWORD) => encipherLikeTheApp(plain, sb.keys.publicPem);
 const orderOf = (id: string) => sb.state.orders.find((o) => o.tradingsheetid === id)!;
@@ -54,10 +45,11 @@ describe('the record list', () => {
   it('maps every order and the change of the seed, newest first, with the ids that may be cancelled', async () => {
     const res = await (await signedIn()).post(LIST, { userid: '10002' });
     expect(res.body.info).toBe('success');
-    expect(res.body.chedanlist).toEqual(['202506270006']);
+    expect(res.body.chedanlist).toEqual(['202506270008', '202506270006']);
     const rows = res.body.data as Record<string, unknown>[];
     expect(rows.map((r) => [r.O1, r.ordertype, r.O9])).toEqual([
       ['202506270007', '申购', 5],
+      ['202506270008', '赎回', 1],
       ['202506270006', '申购', 1],
       ['202506250005', '定投', 3],
       ['202506240008', '申购', 2],
@@ -73,10 +65,10 @@ describe('the record list', () => {
       ['202505200001', '分红', 3],
       ['202404150001', '认购', 3],
     ]);
-    expect(rows[1]).toEqual({ O1: '202506270006', O4: '2025-06-27 10:30:00', O6: '衡川沪深300指数A', O7: 2000, O8: 0, O9: 1, O11: '', ordertype: '申购' });
-    expect(rows[7]).toMatchObject({ O6: '汇远安盈纯债债券A', O7: 56, O11: 2 });
-    expect(rows[8]).toMatchObject({ O6: '汇远安盈纯债债券A', O8: 1000 });
-    expect(rows[12]).toEqual({ O1: 'FH202505280001', O4: '2025-05-28 14:02:11', O6: '汇远安盈纯债债券A', O7: 0, O8: 0, O9: 3, O11: 2, ordertype: '变更' });
+    expect(rows[2]).toEqual({ O1: '202506270006', O4: '2025-06-27 10:30:00', O6: '衡川沪深300指数A', O7: 2000, O8: 0, O9: 1, O11: '', ordertype: '申购' });
+    expect(rows[8]).toMatchObject({ O6: '汇远安盈纯债债券A', O7: 56, O11: 2 });
+    expect(rows[9]).toMatchObject({ O6: '汇远安盈纯债债券A', O8: 1000 });
+    expect(rows[13]).toEqual({ O1: 'FH202505280001', O4: '2025-05-28 14:02:11', O6: '汇远安盈纯债债券A', O7: 0, O8: 0, O9: 3, O11: 2, ordertype: '变更' });
   });
 
   it('a user without orders gets "error" and no rows; nobody signed in is refused', async () => {
@@ -150,16 +142,16 @@ describe('cancelling an order', () => {
   });
 
   it('gives a redemption’s frozen shares back and takes a SIP deduction off its plan', async () => {
-    const holding = sb.state.holdings.find((h) => h.fundcode === '002351')!;
-    holding.availableShares = holding.shares - 500;
-    addOrder({ tradingsheetid: 'R1', ordertype: '赎回', amount: 0, shares: 500 });
+    // The seed's accepted redemption freezes every share of its holding.
+    const holding = sb.state.holdings.find((h) => h.fundcode === '110020' && h.userbankcard_id === '3002')!;
+    expect(holding.availableShares).toBe(0);
     const plan = sb.state.sipPlans.find((p) => p.buyplanno === 'BP202503080001')!;
     plan.tradingsheetnum = 5;
     plan.tradingsheetMoneys = 2500;
     addOrder({ tradingsheetid: 'S1', ordertype: '定投', fundcode: '519677', amount: 500, buyplanno: 'BP202503080001' });
 
     const c = await signedIn();
-    for (const id of ['R1', 'S1']) expect((await c.post(CHEDAN, { userid: '10002', tradingsheetid: id, tpasswd: cipher() })).body.info).toBe('success');
+    for (const id of ['202506270008', 'S1']) expect((await c.post(CHEDAN, { userid: '10002', tradingsheetid: id, tpasswd: cipher() })).body.info).toBe('success');
     expect(holding.availableShares).toBe(holding.shares);
     expect([plan.tradingsheetnum, plan.tradingsheetMoneys]).toEqual([4, 2000]);
   });
@@ -250,5 +242,20 @@ describe('the dividend-method change record', () => {
     expect((await c.post(CHANGE, { ordernum: 'FH0', userid: '10002' })).body).toEqual({ info: '未查询到该笔变更' });
     const other = await signedIn(DEMO_MOBILES.idExpired);
     expect((await other.post(CHANGE, { ordernum: 'FH202505280001', userid: '10006' })).body).toEqual({ info: '未查询到该笔变更' });
+  });
+
+  it('a dividend-method change is kept as a record that both lists and the detail show', async () => {
+    const c = await signedIn();
+    const change = await c.post(CHANGEFENHONG, { userid: '10002', fundcode: '519677', fenhongmethod: '2', tpassword: cipher() });
+    expect(change.body.info).toBe('success');
+    const latest = sb.state.dividendChanges.at(-1)!;
+    expect(latest).toMatchObject({ userid: '10002', fundcode: '519677', dividendmethod: 2, userbankcard_id: '3001', time: '2025-06-27 10:00:00', status: '成功' });
+    const listed = (await c.post(LIST, { userid: '10002' })).body.data.find((r: { O1: string }) => r.O1 === latest.changeid);
+    expect(listed).toMatchObject({ O4: '2025-06-27 10:00:00', ordertype: '变更', O9: 3, O11: 2 });
+    expect((await c.post(OLDER)).body.data[0]).toMatchObject({ ordernum: latest.changeid, ordertype: '变更', fundmain001: '衡川新动力混合' });
+    expect((await c.post(CHANGE, { ordernum: latest.changeid, userid: '10002' })).body.data).toMatchObject({ profittype: '现金分红', opertime: '10:00:00' });
+    // A refused change records nothing.
+    await c.post(CHANGEFENHONG, { userid: '10002', fundcode: '519677', fenhongmethod: '2', tpassword: cipher() });
+    expect(sb.state.dividendChanges).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { fundByCode } from './funds';
 import { latestNav } from './assets';
 import { tradePasswordRefusal } from './tradepassword';
 import { toFen } from './orders';
+import { recordDividendChange } from './records';
 import { toHundredths } from './redemption';
 
 /**
@@ -100,10 +101,11 @@ export interface DividendChange {
 /**
  * Changes the dividend method of the user's holdings of a fund, checked in
  * order: the trading password, the fund held, not a money-market fund, the
- * method 1 or 2 and not the one every holding of the fund already has. The
- * refusal text, or null when the method was changed.
+ * method 1 or 2 and not the one every holding of the fund already has. Each
+ * holding changed is kept as a change record at `time`. The refusal text, or
+ * null when the method was changed.
  */
-export function changeDividendMethod(state: SandboxState, keys: KeyPair, user: User, req: DividendChange): string | null {
+export function changeDividendMethod(state: SandboxState, keys: KeyPair, user: User, req: DividendChange, time: string): string | null {
   const wrongPassword = tradePasswordRefusal(keys, user, req.tpassword);
   if (wrongPassword) return wrongPassword;
   const held = state.holdings.filter((h) => h.userid === user.userid && h.fundcode === req.fundcode);
@@ -113,6 +115,9 @@ export function changeDividendMethod(state: SandboxState, keys: KeyPair, user: U
   const method = req.fenhongmethod === '1' ? 1 : req.fenhongmethod === '2' ? 2 : null;
   if (method === null) return DIVIDEND_TEXTS.noMethod;
   if (held.every((h) => h.dividendmethod === method)) return DIVIDEND_TEXTS.sameMethod;
-  for (const h of held) h.dividendmethod = method;
+  for (const h of held.filter((x) => x.dividendmethod !== method)) {
+    h.dividendmethod = method;
+    recordDividendChange(state, user, h.fundcode, method, h.userbankcard_id, time);
+  }
   return null;
 }

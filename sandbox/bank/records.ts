@@ -6,6 +6,7 @@ import { tradePasswordRefusal } from './tradepassword';
 import { tradingDayOf } from './calendar';
 import { navOn, purchaseFee, toFen } from './orders';
 import { uncountDeduction } from './plans';
+import { payoutOf, releaseRedemption } from './redemption';
 
 /**
  * The user's transaction records over the order book: the record list (orders
@@ -152,16 +153,10 @@ export function cancelOrder(state: SandboxState, keys: KeyPair, user: User, id: 
   if (order.status === 0) return RECORD_TEXTS.cancelled;
   if (order.status === 3) return RECORD_TEXTS.confirmed;
   if (order.status !== 1) return RECORD_TEXTS.notCancellable;
-  order.status = 0;
-  if (order.ordertype === '赎回') unfreezeShares(state, order);
+  releaseRedemption(state, order);
   if (order.buyplanno) uncountDeduction(state, order);
+  order.status = 0;
   return null;
-}
-
-function unfreezeShares(state: SandboxState, o: Order): void {
-  const h = state.holdings.find((x) => x.userid === o.userid && x.fundcode === o.fundcode && x.userbankcard_id === o.userbankcard_id);
-  if (!h) return;
-  h.availableShares = Math.min(h.shares, (Math.round(h.availableShares * 100) + Math.round(o.shares * 100)) / 100);
 }
 
 // ---------- one order's details ----------
@@ -186,6 +181,7 @@ export function tradingDetail(state: SandboxState, user: User, id: string | unde
   if (!o) return { info: 'error', message: RECORD_TEXTS.noDetail };
   const data: Record<string, string | number> = {
     tradingsheet_confirmdate: o.confirmdate,
+    // A redemption's amount is its payout once paid.
     tradingsheet_confirmmoney: o.amount,
     tradingsheet_applycode: o.tradingsheetid,
   };
@@ -195,7 +191,6 @@ export function tradingDetail(state: SandboxState, user: User, id: string | unde
     data.tradingsheet_confirmshares = o.shares;
     data.tradingsheet_commission = fee;
     if (nav !== undefined) data.tradingsheet_unitnet = nav;
-    if (o.ordertype === '赎回' && nav !== undefined) data.tradingsheet_confirmmoney = (toFen(o.shares * nav) - toFen(fee)) / 100;
   }
   if (o.status === 2) data.failreason = o.failreason ?? '';
   return { info: 'success', data };
@@ -215,7 +210,7 @@ export function dividendDetail(state: SandboxState, user: User, id: string | und
       tradingdividend_truesecucode: o.fundcode,
       fundname: fundName(state, o.fundcode),
       tradingdividend_shares: o.shares,
-      tradingdividend_moneys: method === 1 ? toFen(o.shares * nav) / 100 : o.amount,
+      tradingdividend_moneys: method === 1 ? payoutOf(o.shares, nav) : o.amount,
       tradingdividend_fundaccount: user.apiuserid,
       tradingdividend_unitnet: nav,
       tradingdividend_dividendmethod: method,

@@ -205,16 +205,17 @@ describe('fundjyjl', () => {
     const value = Math.round(Math.round(4218.55 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
     expect(res).toMatchObject({
       info: 'success',
-      // (500 + 1000) / (207.12 + 412.36)
-      buyprice: '2.4214',
+      // (500 + 1000 + 3000) / (207.12 + 412.36 + 718.89), the last the seed's all-weather line
+      buyprice: '3.3623',
       sellprice: '0.00',
-      totalfene: '619.48',
-      yingkui: ((value - 150000) / 100).toFixed(2),
+      totalfene: '1338.37',
+      yingkui: ((value - 450000) / 100).toFixed(2),
       mindate: '2025-06-09',
-      maxdate: '2025-06-10',
+      maxdate: '2025-06-19',
       data: [
         { fundjytype: 122, tradingsheet_applydate: '2025-06-09 09:00:00', tradingsheet_confirmmoney: '500.00', tradingsheet_confirmshares: '207.12' },
         { fundjytype: 122, tradingsheet_applydate: '2025-06-10 10:21:33', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '412.36' },
+        { fundjytype: 122, tradingsheet_applydate: '2025-06-19 10:40:02', tradingsheet_confirmmoney: '3000.00', tradingsheet_confirmshares: '718.89' },
       ],
     });
     expect(res.tradevaltip).toContain('<br/>');
@@ -226,9 +227,13 @@ describe('fundjyjl', () => {
     const fund = sb.state.funds.find((f) => f.fundcode === '002351')!;
     const nav = fund.navHistory.find((p) => p.date === '2025-06-16')!.nav;
     const res = (await c.post(TRADES, { fundcode: '002351' })).body;
-    expect(res.data).toEqual([{ fundjytype: 124, tradingsheet_applydate: '2025-06-16 11:12:45', tradingsheet_confirmmoney: (Math.round(nav * 10000) / 10).toFixed(2), tradingsheet_confirmshares: '1000.00' }]);
+    expect(res.data).toEqual([
+      { fundjytype: 124, tradingsheet_applydate: '2025-06-16 11:12:45', tradingsheet_confirmmoney: (Math.round(nav * 10000) / 10).toFixed(2), tradingsheet_confirmshares: '1000.00' },
+      // The seed's all-weather line of 002351.
+      { fundjytype: 122, tradingsheet_applydate: '2025-06-19 10:40:02', tradingsheet_confirmmoney: '7000.00', tradingsheet_confirmshares: '6030.17' },
+    ]);
     expect(res.sellprice).toBe((Math.round(nav * 10000) / 10000).toFixed(4));
-    expect(res.totalfene).toBe('-1000.00');
+    expect(res.totalfene).toBe('5030.17');
   });
 
   it.each([

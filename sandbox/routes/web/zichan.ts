@@ -3,6 +3,7 @@ import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
 import { deductionsOf } from '../../bank/plans';
 import { changeDividendMethod } from '../../bank/fundtrades';
 import { confirmSuitability, suitabilityList } from '../../bank/suitability';
+import { orderTime } from '../../bank/calendar';
 import { cancelOrder, changeDetail, portfolioRecords } from '../../bank/records';
 
 /**
@@ -23,7 +24,7 @@ export default defineEndpoints('web', {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
     const { fundcode, fenhongmethod, tpassword } = ctx.input;
-    return { info: changeDividendMethod(ctx.state, ctx.keys, user, { fundcode, fenhongmethod, tpassword }) ?? 'success' };
+    return { info: changeDividendMethod(ctx.state, ctx.keys, user, { fundcode, fenhongmethod, tpassword }, orderTime(ctx.state, ctx.now())) ?? 'success' };
   },
 
   /**
