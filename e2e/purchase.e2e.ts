@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { expect, test } from '@playwright/test';
+import { dismissAlert, freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Buying a fund as a new user would, in the 375×812 phone screen of the device
 // frame, against the sandbox: from fund detail's buy button, the amount in
 // capital numerals, a fund document, the card chooser, a refused and an
 // accepted order, the result, and the trading days that confirm the order.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-/** The native alert on top: its text, then its button. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test('buys 002351 with the second card after a wrong password, and the trading days confirm it', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });

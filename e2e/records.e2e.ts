@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { expect, test } from '@playwright/test';
+import { dismissAlert, freshInstall, signInAs, viewEl } from './support';
 
 // The transaction records as 13800138002 meets them at phone size, against the
 // sandbox: the accepted purchase and its detail, a cancellation refused for a
 // wrong password and one that goes through, and a confirmed redemption's payout.
-
-/** The native alert on top: its text, then its button. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test('13800138002 opens an order, is refused a cancellation for a wrong password, cancels it, and reads a redemption’s payout', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });

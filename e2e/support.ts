@@ -64,3 +64,11 @@ export async function signInOnScreen(page: Page, mobile: string): Promise<void> 
   await signIn.getByRole('button', { name: '登录' }).tap();
   await expect(signIn).toHaveCount(0);
 }
+
+/** The native alert on top with this text: checked, then dismissed by its button "确定". */
+export async function dismissAlert(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+}
