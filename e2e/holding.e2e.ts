@@ -59,10 +59,10 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
   await expect(holding.getByTestId('dividend-row')).toHaveText('分红方式红利再投');
   await expect(holding.getByTestId('status')).toHaveText('开放申购');
 
-  // Its confirmed trades: the SIP deduction and the purchase, oldest first.
+  // Its confirmed trades: the SIP deduction, the purchase and the all-weather line, oldest first.
   await holding.getByTestId('trades').tap();
   const trades = viewEl(page, 'fundjyjl');
-  await expect(trades.locator('.jyjl-row')).toHaveCount(2);
+  await expect(trades.locator('.jyjl-row')).toHaveCount(3);
   await expect(trades.locator('.jyjl-row').first()).toContainText('基金买入');
   await expect(trades.locator('.jyjl-row').first()).toContainText('500.00元');
   await expect(trades.getByTestId('sellprice')).toHaveText('--');
