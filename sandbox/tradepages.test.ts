@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from './app';
-import { DEMO_MOBILES } from './data/users';
+import { DEMO_MOBILES, ORDERS } from './data/users';
 import { DEMO_TRADE_PASSWORD } from './config';
 import { Client, encipherLikeTheApp } from './testing';
 
@@ -25,6 +25,8 @@ async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client>
 }
 
 const cipher = (plain: string) => encipherLikeTheApp(plain, sb.keys.publicPem);
+/** Subscriptions placed by the test (the seed holds a confirmed one of its own). */
+const placedSubscriptions = () => sb.state.orders.filter((o) => o.ordertype === '认购' && !ORDERS.some((s) => s.tradingsheetid === o.tradingsheetid));
 
 /** An order's fields; a password is given in clear (as `password`) and sent enciphered. */
 function order({ password = DEMO_TRADE_PASSWORD, ...fields }: Record<string, string> = {}) {
@@ -95,7 +97,7 @@ describe('the subscription', () => {
   ])('refuses %s and records nothing', async (_case, fields, info) => {
     const c = await signedIn();
     expect((await c.post(`${WEB}/rengouresult`, order(fields))).body).toEqual({ info });
-    expect(sb.state.orders.filter((o) => o.ordertype === '认购')).toEqual([]);
+    expect(placedSubscriptions()).toEqual([]);
   });
 
   it('accepts an order, records it, gives the same result for the same request again, and confirms it at par after the offering', async () => {
@@ -105,7 +107,7 @@ describe('the subscription', () => {
     expect(result).toMatchObject({ info: 'success', code: '0000', fundcode: OFFERING, fundname: '南屿科技创新混合A', applicationamount: '1000', payresultmsg: '支付成功' });
     expect(['Y', 'N']).toContain(result.specification);
     expect((await c.post(`${WEB}/rengouresult`, fields)).body).toEqual(result);
-    const orders = () => sb.state.orders.filter((o) => o.ordertype === '认购');
+    const orders = placedSubscriptions;
     expect(orders()).toHaveLength(1);
     expect(orders()[0]).toMatchObject({ userid: '10002', status: 1, amount: 1000, userbankcard_id: '3001', confirmdate: '2025-07-14' });
 
@@ -123,7 +125,7 @@ describe('the subscription', () => {
     expect((await c.post(`${WEB}/rengouresult`, order({ applicationamount: '30000' }))).body.code).toBe('0000');
     const second = (await c.post(`${WEB}/rengouresult`, order({ applicationamount: '30000' }))).body;
     expect(second).toMatchObject({ info: 'success', code: '0001', payresultmsg: '超出银行卡单日限额，支付失败' });
-    expect(sb.state.orders.filter((o) => o.ordertype === '认购').map((o) => o.status)).toEqual([2, 1]);
+    expect(placedSubscriptions().map((o) => o.status)).toEqual([2, 1]);
   });
 
   it('answers a caller without a session with the logged-out reply', async () => {
