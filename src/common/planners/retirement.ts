@@ -129,7 +129,8 @@ const percent = (a: Exact, b: Exact): number => round(mul(div(a, b), 100));
 
 /**
  * The pointer's position on the "否" scale, 0 to 300 px for 0 to E3: 300 × d
- * truncated, d being trunc(E) / trunc(E3) rounded to two decimals, halves up.
+ * truncated, d being the whole part of E over the whole part of E3, rounded to
+ * two decimals, halves up.
  * Exact, so d = 0.41 stands at 123 px.
  */
 export function proportionalX(E: Exact | number, E3: Exact | number): number {
