@@ -105,7 +105,7 @@ describe('the subscription', () => {
     const fields = order();
     const result = (await c.post(`${WEB}/rengouresult`, fields)).body;
     expect(result).toMatchObject({ info: 'success', code: '0000', fundcode: OFFERING, fundname: '南屿科技创新混合A', applicationamount: '1000', payresultmsg: '支付成功' });
-    expect(['Y', 'N']).toContain(result.specification);
+    expect(['Y', 'N']).toContain(result.nextdayflag);
     expect((await c.post(`${WEB}/rengouresult`, fields)).body).toEqual(result);
     const orders = placedSubscriptions;
     expect(orders()).toHaveLength(1);

@@ -85,7 +85,7 @@ export interface SubscriptionResult {
   applicationamount: string;
   operdate: string;
   payresultmsg: string;
-  specification: 'Y' | 'N';
+  nextdayflag: 'Y' | 'N';
   transactiondate: string;
 }
 
@@ -102,7 +102,7 @@ function resultOf(state: SandboxState, o: Order): SubscriptionResult {
     applicationamount: String(o.amount),
     operdate: o.applydate,
     payresultmsg: failed ? SUBSCRIPTION_TEXTS.dayLimit : SUBSCRIPTION_TEXTS.paid,
-    specification: tradingday !== o.applydate.slice(0, 10) ? 'Y' : 'N',
+    nextdayflag: tradingday !== o.applydate.slice(0, 10) ? 'Y' : 'N',
     transactiondate: tradingday,
   };
 }

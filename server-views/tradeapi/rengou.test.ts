@@ -32,7 +32,7 @@ const ACCEPTED = {
   applicationamount: '1000',
   operdate: '2025-06-27 10:00:00',
   payresultmsg: '支付成功',
-  specification: 'N',
+  nextdayflag: 'N',
   transactiondate: '2025-06-27',
 };
 
@@ -206,7 +206,7 @@ describe('the order', () => {
     expect(p.went).toHaveLength(1);
     const url = new URL(p.went[0], 'http://x');
     expect(url.pathname).toBe('/web/index/index/tradeapi/rengouok');
-    expect([...url.searchParams.keys()]).toEqual(['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code']);
+    expect([...url.searchParams.keys()]).toEqual(['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'nextdayflag', 'transactiondate', 'code']);
     expect(url.searchParams.get('fundname')).toBe('南屿 & 科技#A');
     expect(url.searchParams.get('code')).toBe(code);
     expect((p.doc.getElementById('confirmsgbtn01') as HTMLButtonElement).disabled).toBe(false);
@@ -296,8 +296,8 @@ describe('the result page', () => {
     ['Y', false],
     ['N', true],
     ['', true],
-  ])('specification %j: the next-working-day line hidden %s', async (specification, hidden) => {
-    const p = await result({ specification, transactiondate: '2025-06-30' });
+  ])('nextdayflag %j: the next-working-day line hidden %s', async (nextdayflag, hidden) => {
+    const p = await result({ nextdayflag, transactiondate: '2025-06-30' });
     expect(p.doc.getElementById('nextday')!.hidden).toBe(hidden);
     expect(p.text('nextday')).toBe('当前申请的有效日期为下一个工作日：2025-06-30 。');
   });

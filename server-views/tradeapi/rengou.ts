@@ -40,7 +40,7 @@ interface Loaded {
 }
 
 /** The subscription result's fields that the result page is handed, in order. */
-const RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'];
+const RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'nextdayflag', 'transactiondate', 'code'];
 
 /** `sharetype` as the requests send it: its first blank removed. */
 export const sentShareType = (sharetype: string): string => sharetype.replace(' ', '');

@@ -53,7 +53,7 @@ function fromQuery(ctx: EndpointContext, keys: readonly string[]): Record<string
 }
 
 const SIP_CHANGE_RESULT_KEYS = ['buyplanno', 'fundcode', 'fundname', 'applicationamount', 'paymethod', 'channelname', 'depositacct', 'investcycle'] as const;
-const SUBSCRIPTION_RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'specification', 'transactiondate', 'code'] as const;
+const SUBSCRIPTION_RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'applicationamount', 'operdate', 'payresultmsg', 'nextdayflag', 'transactiondate', 'code'] as const;
 
 /** The product summary of a fund: its facts, one line each. */
 function productSummary(ctx: EndpointContext, secucode: string): string[] {
