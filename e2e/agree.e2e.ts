@@ -36,7 +36,7 @@ test.describe('in the device frame', () => {
 
   test('server markup in an agreement text and a web text runs nothing', async ({ page }) => {
     await freshInstall(page, { firstRunDone: true });
-    const hostile = '<p id="kept">正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><iframe src="/"></iframe><a href="javascript:window.__ran=3" onclick="window.__ran=4">链接</a>';
+    const hostile = '<p id="kept">正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><iframe src="/"></iframe><a href="javascript:window.__ran=3" onclick="window.__ran=4">链接</a><form action="/?left=1"><button formaction="/?left=2">提交</button></form>';
     await page.route('**/trade/index/agree/getAgreementByid?id=4', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ info: 'success', agreementbody: hostile }) }),
     );
@@ -50,14 +50,16 @@ test.describe('in the device frame', () => {
       const body = viewEl(page, id).getByTestId('text-body');
       await expect(body.locator('#kept')).toHaveText('正文');
       await body.getByText('链接').click();
+      await body.getByText('提交').click();
       expect(
         await body.evaluate((el) => [
-          el.querySelectorAll('script, iframe').length,
+          el.querySelectorAll('script, iframe, form').length,
           [...el.querySelectorAll('*')].flatMap((n) => n.getAttributeNames()).filter((a) => a.startsWith('on')),
           el.querySelector('a')?.getAttribute('href') ?? null,
         ]),
       ).toEqual([0, [], null]);
       expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+      expect(new URL(page.url()).search).toBe('');
     }
 });
 

@@ -7,6 +7,13 @@ import DOMPurify from 'dompurify';
 const INERT_ATTRIBUTES = ['istockid'];
 
 /**
+ * Forms are dropped with their targets: a form in server markup could submit
+ * and navigate the whole app away from the screen that shows it.
+ */
+const FORBIDDEN_TAGS = ['form'];
+const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'formmethod', 'formtarget'];
+
+/**
  * The one way server markup reaches the screen: every HTML body a back end
  * delivers is cleaned here before it is written (`v-html` or `_s`). Where the
  * document cannot run the cleaner, the markup is shown as text instead of
@@ -15,7 +22,12 @@ const INERT_ATTRIBUTES = ['istockid'];
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   if (!DOMPurify.isSupported) return escapeHtml(markup);
-  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true }, ADD_ATTR: INERT_ATTRIBUTES });
+  return DOMPurify.sanitize(String(markup), {
+    USE_PROFILES: { html: true },
+    ADD_ATTR: INERT_ATTRIBUTES,
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  });
 }
 
 /** Escapes text for the rare places that build markup from values. */
