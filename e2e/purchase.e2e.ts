@@ -19,7 +19,7 @@ test('buys 002351 with the second card after a wrong password, and the trading d
   const detail = viewEl(page, 'funddetail');
   await detail.getByTestId('btn-buy').click();
   const screen = page.locator('.qv-view', { has: page.locator('.shengou') });
-  await expect(screen.locator('.shengou-name')).toHaveText('汇远安盈纯债债券A');
+  await expect(screen.locator('.order-fund-name')).toHaveText('汇远安盈纯债债券A');
   await expect(screen.locator('[data-fact=minimum]')).toHaveText('≥100元');
 
   await screen.locator('input[name=amount]').pressSequentially('1000');

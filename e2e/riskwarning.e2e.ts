@@ -32,7 +32,7 @@ test('a 平衡型 user buying a 高风险 fund passes the risk warning, meets th
   await warning.getByTestId('risk-agree').click();
   const purchase = viewEl(page, '../tradeapi/fundshengou');
   await expect(purchase.locator('.titlebar-title')).toHaveText('基金申购');
-  await expect(purchase.locator('.shengou-name')).toHaveText('北辰纳斯达克100指数(QDII)');
+  await expect(purchase.locator('.order-fund-name')).toHaveText('北辰纳斯达克100指数(QDII)');
 
   await purchase.locator('input[name=amount]').pressSequentially('60000');
   await purchase.locator('input[name=tpasswd]').fill('112233');

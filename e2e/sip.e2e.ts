@@ -25,7 +25,7 @@ test('sets up a monthly SIP of 519677, finds it in "我的定投", sees a deduct
   const detail = viewEl(page, 'funddetail');
   await detail.getByTestId('btn-sip').click();
   const screen = page.locator('.qv-view', { has: page.locator('.dingtou') });
-  await expect(screen.locator('.dingtou-fund')).toContainText('(519677)');
+  await expect(screen.locator('.order-fund')).toContainText('(519677)');
   await expect(screen.locator('[data-fact=minimum]')).toHaveText('≥1000.00元');
 
   // 519677's order data names a minimum of 1000.00 yuan.

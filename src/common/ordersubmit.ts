@@ -1,4 +1,4 @@
-import type { Ref } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import type { AppCore } from '../core/core';
 import type { Reply } from '../core/request';
 import { hasText } from './text';
@@ -12,18 +12,55 @@ export interface OrderSubmit {
   /** Set once the order is accepted: the screen takes no further tap while it hands over. */
   accepted: Ref<boolean>;
   texts: { accepted: string; timedOut: string };
+  /** The alert of a refusal in place of the server's text (a screen that never shows it). */
+  refusal?: () => string;
+  /** How long after the hand-over the order screen closes; `CLOSE_AFTER_MS` when not given. */
+  closeAfter?: number;
   /** The result screen (url and view id, relative to the order screen) and its extras, completed from the reply. */
   result: string;
   extras: (reply: Reply) => Record<string, unknown>;
 }
 
+/** The fields a purchase and a redemption order both send, in this order before the screen's own. */
+export type FundOrderFields = {
+  userbankcard_id: string;
+  /** Yuan for a purchase, shares for a redemption, as typed. */
+  amount: string;
+  userid: string;
+  fundcode: string;
+  fundname: string;
+  /** The enciphered trading password. */
+  tpasswd: string;
+};
+
+/**
+ * An order on its way from the screen's checks to the back end: `pending` holds
+ * it while the confirm layer asks, `submitting` and `accepted` are the send's
+ * (for `sendOrder`). `busy()` is true while any of them holds, so that a tap
+ * then starts no second order.
+ */
+export function usePendingOrder<T>() {
+  const pending = shallowRef<T | null>(null);
+  const submitting = ref(false);
+  const accepted = ref(false);
+  const busy = () => submitting.value || pending.value !== null || accepted.value;
+  /** The confirm layer's answer: the order on "确定" (index 0), null otherwise; the layer closes either way. */
+  function take(index: number): T | null {
+    const order = pending.value;
+    pending.value = null;
+    return index === 0 ? order : null;
+  }
+  return { pending, submitting, accepted, busy, take };
+}
+
 /**
  * Sends a confirmed order and takes its reply, as the order screens do: the
  * button is disabled and the overlay shown while it is under way. A refusal
- * is alerted as sent and every input stays; a reply without a text, and no
- * reply at all, are told that the order may or may not have arrived. An
+ * is alerted as sent (or with the screen's own refusal text) and every input
+ * stays; a reply without a text, and no reply at all, are told that the order
+ * may or may not have arrived. An
  * acceptance is alerted, then the result screen opens with its extras and the
- * order screen hides and closes 2000 ms later.
+ * order screen hides and closes `closeAfter` (2000 ms by default) later.
  */
 export function sendOrder(
   core: Pick<AppCore, 'view' | 'appdatajava' | 'appfunc' | 'dialogs' | 'showLoading' | 'hideLoading'>,
@@ -45,13 +82,13 @@ export function sendOrder(
       settle();
       const info = reply && typeof reply === 'object' ? reply.info : undefined;
       if (info !== 'success') {
-        await dialogs.alert(hasText(info) ? String(info) : o.texts.timedOut);
+        await dialogs.alert(o.refusal ? o.refusal() : hasText(info) ? String(info) : o.texts.timedOut);
         return;
       }
       o.accepted.value = true;
       await dialogs.alert(o.texts.accepted);
       core.appfunc.openSubExtFullScreen(o.result, o.result, o.extras(reply));
-      view.after(CLOSE_AFTER_MS, () => {
+      view.after(o.closeAfter ?? CLOSE_AFTER_MS, () => {
         view.hide('none', 0);
         view.close('none', 0);
       });

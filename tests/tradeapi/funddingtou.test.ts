@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import type { View } from '../../src/runtime/view';
-import { decryptPkcs1v15, newKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15 } from '../../sandbox/crypto';
+import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, orderDetailReply, type OrderScreen } from './orderscreen';
 
 /** The SIP set-up screen: load, cycles and days, the password gate, the plan checks, confirmation and replies. */
 
@@ -24,29 +24,15 @@ const CARD = (over: Record<string, unknown> = {}) => ({
 });
 const CARDS = [CARD(), CARD({ userbankcard_id: '3002', channelid: 9015, bankname: '招商银行', bankimageid: '9015', oncemaxamount: 0 })];
 
-function detailReply(fund: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) {
-  return {
-    funddetail: { fundname: '汇远安盈纯债债券A', istockid: '202351', chargemethod: 'A', purchaseminmoney: 100, organminpurchase: null, ...fund },
-    banklist: CARDS,
-    subAmount: { lastItem: 10000 },
-    ...rest,
-  };
-}
+const detailReply = (fund: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) => orderDetailReply(CARDS, { purchaseminmoney: 100, ...fund }, rest);
 
-let keys: KeyPair;
-beforeAll(() => {
-  keys = newKeyPair();
-});
-
-interface Opened {
-  h: Harness;
-  v: View;
+interface Opened extends OrderScreen {
   /** The `fundtip` events fired at the launch view. */
   tips: unknown[];
 }
 
 async function openScreen(detail: unknown = detailReply()): Promise<Opened> {
-  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: keys.publicPem, hotline: HOTLINE, companyName: '测试基金销售有限公司' } });
+  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: KEYS.publicPem, hotline: HOTLINE, companyName: '测试基金销售有限公司' } });
   const tips: unknown[] = [];
   h.launch.addEventListener('fundtip', (e) => void tips.push(e.detail));
   if (detail !== null) h.backend.on('trade', DETAIL, detail as object);
@@ -56,7 +42,6 @@ async function openScreen(detail: unknown = detailReply()): Promise<Opened> {
 
 const field = (o: Opened, name: string) => o.h.el(`[name=${name}]`, o.v) as HTMLInputElement & HTMLSelectElement;
 const plans = (h: Harness) => h.backend.sent('trade', PLAN);
-const confirmLayer = (o: Opened) => o.h.query('.confirmlayer', o.v);
 
 async function choose(o: Opened, name: string, value: string) {
   const el = field(o, name);
@@ -82,7 +67,7 @@ describe('loading', () => {
     const o = await openScreen();
     const { h, v } = o;
     expect(h.backend.last('trade', DETAIL)?.fields).toEqual({ userid: SIGNED_IN.userid, fundcode: '002351' });
-    expect(h.text('.dingtou-fund', v)).toBe('汇远安盈纯债债券A(002351)');
+    expect(h.text('.order-fund', v)).toBe('汇远安盈纯债债券A(002351)');
     expect(h.text('.dingtou-rows', v)).toContain('收费方式:前收费定投范围:≥100元扣款周期:');
     expect([...field(o, 'investcycle').options].map((x) => `${x.value}${x.text}`)).toEqual(['4每日', '0每月', '1每周']);
     expect(field(o, 'investcycle').value).toBe('4');
@@ -116,8 +101,8 @@ describe('loading', () => {
   it('shows a fund name holding markup as text', async () => {
     const markup = '<img src=x onerror="window.__sipRan=1">';
     const { h, v } = await openScreen(detailReply({ fundname: markup }));
-    expect(h.text('.dingtou-name', v)).toBe(markup);
-    expect(v.el.querySelector('.dingtou-name img')).toBeNull();
+    expect(h.text('.order-fund-name', v)).toBe(markup);
+    expect(v.el.querySelector('.order-fund-name img')).toBeNull();
     expect((window as { __sipRan?: number }).__sipRan).toBeUndefined();
   });
 });
@@ -212,9 +197,8 @@ describe('the plan checks', () => {
     const [sent] = plans(o.h);
     expect(Object.keys(sent.fields)).toEqual(['amount', 'userid', 'userbankcard_id', 'fundcode', 'tpasswd', 'investcycle', 'investcyclevalue']);
     expect(sent.fields).toMatchObject({ amount: '500', userid: SIGNED_IN.userid, userbankcard_id: '3001', fundcode: '002351', investcycle: cycle, investcyclevalue: String(value) });
-    expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
-    expect(o.v.overlay.visible).toBe(true);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(true);
+    expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
+    expectSending(o);
   });
 
   it('"放弃" sends nothing and keeps the inputs', async () => {
@@ -291,10 +275,7 @@ describe('replies', () => {
       investcycle: '0',
       investcyclevalue: '05',
     });
-    await o.h.advance(999);
-    expect(o.v.closed).toBe(false);
-    await o.h.advance(1);
-    expect(o.v.closed).toBe(true);
+    await expectClosesAfter(o, 1000);
   });
 
   it('refused: the fixed alert with the hotline, never the server text; inputs kept; the button back', async () => {
@@ -307,8 +288,7 @@ describe('replies', () => {
     await fill(o, '500', '000000');
     await submit(o);
     expect(o.h.modal()).toMatchObject({ kind: 'alert', message: `定投计划提交失败，请联系客服：${HOTLINE}` });
-    expect(o.v.overlay.visible).toBe(false);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(false);
+    expectSettled(o);
     expect([field(o, 'amount').value, field(o, 'tpasswd').value, field(o, 'investcycle').value, field(o, 'weekDetail').value]).toEqual(['500', '000000', '1', '3']);
     expect(o.h.text('.cardrow-bank', o.v)).toBe('招商银行');
     await o.h.answer(0);
@@ -322,8 +302,7 @@ describe('replies', () => {
     await fill(o, '500');
     await submit(o);
     expect(o.h.modal()).toMatchObject({ kind: 'alert', message: '网络异常，请到我的定投中查看定投计划是否设置成功，请勿重复提交' });
-    expect(o.v.overlay.visible).toBe(false);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(false);
+    expectSettled(o);
     expect([field(o, 'amount').value, field(o, 'tpasswd').value]).toEqual(['500', '112233']);
   });
 });

@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import type { View } from '../../src/runtime/view';
 import { PDF_SERVICE_KEY } from '../../src/runtime/pdf';
-import { decryptPkcs1v15, newKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15 } from '../../sandbox/crypto';
 import { FakePdfRenderer } from './pdf';
+import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, orderDetailReply, submitAndConfirm as buy, type OrderScreen } from './orderscreen';
 import type { SentRequest } from '../scripted-backend';
 
 /** The purchase order screen: load, minimum, order checks, confirmation, replies, card chooser, documents. */
@@ -19,38 +19,16 @@ const CARDS = [
   { userbankcard_id: '3002', channelid: 9015, channelname: '通联-招商银行', bankname: '招商银行', remark: '单笔限额5万元，单日限额20万元', bankimageid: '9015', bankcard: '6225 **** **** 5678' },
 ];
 
-function detailReply(fund: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) {
-  return {
-    funddetail: {
-      fundname: '汇远安盈纯债债券A',
-      istockid: '202351',
-      risklevelStr: '中低风险',
-      FundCategoryMain001: '债券型',
-      chargemethod: 'A',
-      purchaseminmoney: 50,
-      organminpurchase: null,
-      ...fund,
-    },
-    banklist: CARDS,
-    subAmount: { lastItem: 10000 },
-    ...rest,
-  };
-}
+const detailReply = (fund: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) =>
+  orderDetailReply(CARDS, { risklevelStr: '中低风险', FundCategoryMain001: '债券型', purchaseminmoney: 50, ...fund }, rest);
 
-let keys: KeyPair;
-beforeAll(() => {
-  keys = newKeyPair();
-});
-
-interface Opened {
-  h: Harness;
-  v: View;
+interface Opened extends OrderScreen {
   pdf: FakePdfRenderer;
 }
 
 /** Boots a signed-in app and opens the screen for 002351; `detail` null leaves the load unanswered. */
 async function openScreen(detail: unknown = detailReply()): Promise<Opened> {
-  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: keys.publicPem, companyName: '测试基金销售有限公司', companyShortName: '测试基金', licenceNo: '000999' } });
+  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: KEYS.publicPem, companyName: '测试基金销售有限公司', companyShortName: '测试基金', licenceNo: '000999' } });
   const pdf = new FakePdfRenderer();
   h.runtime.services.set(PDF_SERVICE_KEY, pdf);
   if (detail !== null) h.backend.on('trade', DETAIL, detail);
@@ -64,14 +42,7 @@ async function fill({ h, v }: Opened, amount: string, password = '112233') {
 }
 
 const orders = (h: Harness) => h.backend.sent('trade', ORDER);
-const confirmLayer = (o: Opened) => o.h.query('.confirmlayer', o.v);
 const value = (o: Opened, sel: string) => (o.h.el(sel, o.v) as HTMLInputElement).value;
-
-/** Taps "确定购买" and then "确定" in the confirm layer. */
-async function buy(o: Opened) {
-  await o.h.tap('[data-testid=submit]', o.v);
-  await o.h.tap('.confirmlayer [data-button="0"]', o.v);
-}
 
 describe('loading', () => {
   it('shows placeholders until the order data arrives, then the fund, the code of the extra and the first card', async () => {
@@ -79,16 +50,16 @@ describe('loading', () => {
     const { h, v } = o;
     expect(h.backend.last('trade', DETAIL)?.fields).toEqual({ userid: SIGNED_IN.userid, fundcode: '002351' });
     expect(v.overlay.visible).toBe(true);
-    expect(h.text('.shengou-fund', v)).toBe('--(002351)收费方式:风险等级:--基金类型:--申购范围:≥--元');
+    expect(h.text('.order-fund', v)).toBe('--(002351)收费方式:风险等级:--基金类型:--申购范围:≥--元');
     expect(h.text('[data-testid=amount-echo]', v)).toBe('');
 
     const again = await openScreen(detailReply({ fundcode: '999999' }));
     expect(again.v.overlay.visible).toBe(false);
-    expect(again.h.text('.shengou-fund', again.v)).toBe('汇远安盈纯债债券A(002351)收费方式:前收费风险等级:中低风险基金类型:债券型申购范围:≥100元');
+    expect(again.h.text('.order-fund', again.v)).toBe('汇远安盈纯债债券A(002351)收费方式:前收费风险等级:中低风险基金类型:债券型申购范围:≥100元');
     expect(again.h.text('.cardrow-bank', again.v)).toBe('工商银行');
     expect(again.h.text('.cardrow-remark', again.v)).toBe('单笔限额5万元，单日限额5万元');
     expect(again.h.el('[data-testid=card-block] img', again.v).getAttribute('src')).toMatch(/9004\.png$/);
-    expect(again.h.text('.shengou-footer', again.v)).toBe('基金销售服务由测试基金销售有限公司提供基金销售资格: 000999');
+    expect(again.h.text('.order-footer', again.v)).toBe('基金销售服务由测试基金销售有限公司提供基金销售资格: 000999');
   });
 
   it.each([
@@ -114,11 +85,11 @@ describe('loading', () => {
   it('shows server texts as text', async () => {
     const markup = '<img src=x onerror="window.__ran=1">';
     const { h, v } = await openScreen(detailReply({ fundname: markup, risklevelStr: '<b>高</b>' }, { banklist: [{ ...CARDS[0], bankname: '<i>银行</i>', remark: markup }] }));
-    expect(h.text('.shengou-name', v)).toBe(markup);
+    expect(h.text('.order-fund-name', v)).toBe(markup);
     expect(h.text('[data-fact=risk]', v)).toBe('<b>高</b>');
     expect(h.text('.cardrow-bank', v)).toBe('<i>银行</i>');
     expect(h.text('.cardrow-remark', v)).toBe(markup);
-    expect(h.query('.shengou img:not(.cardrow-logo), .shengou b, .shengou i', v)).toBeNull();
+    expect(h.query('.order-screen img:not(.cardrow-logo), .order-screen b, .order-screen i', v)).toBeNull();
     await h.tap('[data-testid=customer-fee]', v);
     expect(h.text('.customerfee', v)).toContain(`在您通过本机构持有${markup}的整段投资期内`);
     expect((window as { __ran?: number }).__ran).toBeUndefined();
@@ -177,10 +148,9 @@ describe('the order checks', () => {
     expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'discountrate']);
     expect(sent.fields).toMatchObject({ userbankcard_id: '3001', amount: '1000.5', userid: SIGNED_IN.userid, fundcode: '002351', fundname: '汇远安盈纯债债券A', discountrate: '0.1' });
     expect(sent.fields.tpasswd).not.toContain('112233');
-    expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
+    expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
     expect(confirmLayer(o)).toBeNull();
-    expect(o.v.overlay.visible).toBe(true);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(true);
+    expectSending(o);
   });
 
   it.each([
@@ -243,7 +213,7 @@ describe('no order before the data', () => {
     const o = await openScreen(reply);
     expect(o.h.modal()).toMatchObject({ kind: 'alert', message: alert });
     await o.h.answer(0);
-    expect(o.h.text('.shengou-name', o.v)).toBe('--');
+    expect(o.h.text('.order-fund-name', o.v)).toBe('--');
     await fill(o, '500');
     await o.h.tap('[data-testid=submit]', o.v);
     expect(o.h.toasts()).toContain('基金信息加载失败，请返回重试');
@@ -251,7 +221,7 @@ describe('no order before the data', () => {
   });
 
   it('after a load that failed in transport: the order toasts the failed load', async () => {
-    const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: keys.publicPem } });
+    const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: KEYS.publicPem } });
     h.backend.fail('trade', DETAIL);
     const v = await h.open(PATH, PATH, { fundcode: '002351' });
     expect(v.overlay.visible).toBe(false);
@@ -312,10 +282,7 @@ describe('the reply', () => {
       tradingsheet_applydate: '2025-06-27 10:30:00',
       tradingsheet_confirmdate: '2025-06-30',
     });
-    await o.h.advance(1999);
-    expect(o.v.closed).toBe(false);
-    await o.h.advance(1);
-    expect(o.v.closed).toBe(true);
+    await expectClosesAfter(o, 2000);
     expect(o.h.find('payok')?.closed).toBe(false);
   });
 
@@ -330,7 +297,7 @@ describe('the reply', () => {
     await o.h.answer(0);
     expect([value(o, 'input[name=amount]'), value(o, 'input[name=tpasswd]')]).toEqual(['1000', '000000']);
     expect(o.h.text('[data-testid=card-block]', o.v)).toContain('招商银行');
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(false);
+    expectSettled(o);
     await buy(o);
     const sent = orders(o.h);
     expect(sent.map((r) => r.fields.userbankcard_id)).toEqual(['3002', '3002']);
@@ -344,8 +311,7 @@ describe('the reply', () => {
     await buy(o);
     expect(o.h.modal()).toMatchObject({ kind: 'alert', message: '网络异常，请到交易记录中查看该笔申购是否成功，请勿重复提交' });
     expect(o.h.toasts()).toEqual([]);
-    expect(o.v.overlay.visible).toBe(false);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(false);
+    expectSettled(o);
     expect(value(o, 'input[name=amount]')).toBe('1000');
   });
 });

@@ -1,7 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import type { View } from '../../src/runtime/view';
-import { decryptPkcs1v15, newKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { describe, expect, it } from 'vitest';
+import { bootApp, SIGNED_IN } from '../harness';
+import { decryptPkcs1v15 } from '../../sandbox/crypto';
+import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, submitAndConfirm as redeem, type OrderScreen } from './orderscreen';
 import { cutTwoDecimals } from '../../src/page/tradeapi/fundshuhui';
 
 /** The redemption screen and its result: the holding, the shares and their checks, the order, the hand-over. */
@@ -22,19 +22,11 @@ const HOLDING = {
   activesharevalue: '1,234.56',
 };
 
-let keys: KeyPair;
-beforeAll(() => {
-  keys = newKeyPair();
-});
-
-interface Opened {
-  h: Harness;
-  v: View;
-}
+type Opened = OrderScreen;
 
 /** Opens the screen over a holding screen; `detail` null leaves the load unanswered. */
 async function openRedemption(detail: unknown = { info: 'success', data: HOLDING }): Promise<Opened> {
-  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: keys.publicPem } });
+  const h = await bootApp({ user: SIGNED_IN, settings: { rsaPublicKey: KEYS.publicPem } });
   if (detail !== null) h.backend.on('trade', DETAIL, detail);
   const v = await h.open(PATH, '../tradeapi/fundshuhui', { fundcode: '519677', transactionaccountid: 'TA0001000201', userbankcard_id: '3001' });
   return { h, v };
@@ -50,22 +42,16 @@ const echo = ({ h, v }: Opened) => h.text('[data-testid=shares-echo]', v);
 const input = ({ h, v }: Opened, name: string) => h.el(`input[name=${name}]`, v) as HTMLInputElement;
 const orders = ({ h }: Opened) => h.backend.sent('trade', ORDER);
 
-/** "确定赎回", then "确定" in the confirm layer. */
-async function redeem(o: Opened) {
-  await o.h.tap('[data-testid=submit]', o.v);
-  await o.h.tap('.confirmlayer [data-button="0"]', o.v);
-}
-
 describe('the holding', () => {
   it('shows "--" until the holding arrives, then the fund, the card, the shares (available cut to two decimals)', async () => {
     const before = await openRedemption(null);
     expect(before.h.backend.last('trade', DETAIL)?.fields).toEqual({ fundcode: '519677', userbankcard_id: '3001' });
     expect(before.v.overlay.visible).toBe(true);
-    expect(before.h.text('.shuhui-fund', before.v)).toBe('--(519677)基金类型:--风险等级:--持有份额:--份可用份额:--份');
+    expect(before.h.text('.order-fund', before.v)).toBe('--(519677)基金类型:--风险等级:--持有份额:--份可用份额:--份');
 
     const o = await openRedemption({ info: 'success', data: { ...HOLDING, activesharevalue: 1234.569, sharevalue: 4218.5 } });
     expect(o.v.overlay.visible).toBe(false);
-    expect(o.h.text('.shuhui-fund', o.v)).toBe('衡川新动力混合(519677)基金类型:混合型风险等级:中风险持有份额:4218.50份可用份额:1234.56份');
+    expect(o.h.text('.order-fund', o.v)).toBe('衡川新动力混合(519677)基金类型:混合型风险等级:中风险持有份额:4218.50份可用份额:1234.56份');
     expect(o.h.text('[data-testid=card-box]', o.v)).toBe('工商银行 | 1234');
     expect(o.h.el('[data-testid=card-box] img', o.v).getAttribute('src')).toMatch(/9004\.png$/);
   });
@@ -101,7 +87,7 @@ describe('the shares', () => {
     await fill(o, shares);
     await o.h.tap('[data-testid=submit]', o.v);
     expect(notice(o)).toBe(text);
-    expect(o.h.query('.confirmlayer', o.v)).toBeNull();
+    expect(confirmLayer(o)).toBeNull();
     await o.h.tap('[data-testid=info-layer-ok]', o.v);
     expect(notice(o)).toBeNull();
     expect(orders(o)).toHaveLength(0);
@@ -167,9 +153,8 @@ describe('the order', () => {
     const [sent] = orders(o);
     expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'vastredeemflag']);
     expect(sent.fields).toMatchObject({ userbankcard_id: '3001', amount: '100', userid: SIGNED_IN.userid, fundcode: '519677', fundname: '衡川新动力混合', vastredeemflag: flag });
-    expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
-    expect(o.v.overlay.visible).toBe(true);
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(true);
+    expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
+    expectSending(o);
   });
 
   it('"放弃" sends nothing', async () => {
@@ -177,7 +162,7 @@ describe('the order', () => {
     await fill(o, '100');
     await o.h.tap('[data-testid=submit]', o.v);
     await o.h.tap('.confirmlayer [data-button="1"]', o.v);
-    expect(o.h.query('.confirmlayer', o.v)).toBeNull();
+    expect(confirmLayer(o)).toBeNull();
     expect(orders(o)).toHaveLength(0);
   });
 
@@ -188,8 +173,7 @@ describe('the order', () => {
     await redeem(o);
     expect(orders(o)[0].fields.amount).toBe('1.234');
     expect(o.h.modal()).toMatchObject({ kind: 'alert', message: '请输入正确的赎回份额' });
-    expect((o.h.el('[data-testid=submit]', o.v) as HTMLButtonElement).disabled).toBe(false);
-    expect(o.v.overlay.visible).toBe(false);
+    expectSettled(o);
     expect([input(o, 'amount').value, input(o, 'tpasswd').value, echo(o)]).toEqual(['1.234', '112233', '小数点位数不应超过2位']);
     expect(o.v.closed).toBe(false);
   });
@@ -211,10 +195,7 @@ describe('the order', () => {
       tradingsheet_applydate: '2025-06-27 10:00:00',
       tradingsheet_confirmdate: '2025-06-30',
     });
-    await o.h.advance(1999);
-    expect(o.v.closed).toBe(false);
-    await o.h.advance(1);
-    expect(o.v.closed).toBe(true);
+    await expectClosesAfter(o, 2000);
     expect(result.closed).toBe(false);
   });
 

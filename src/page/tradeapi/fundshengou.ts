@@ -16,7 +16,6 @@ export const TEXTS = {
 
 export const ORDER_URL = '/index/tradeapi/fundshenggouresult';
 export const RESULT_URL = 'payok';
-export { AMOUNT_MAX_LENGTH } from '../../common/amount';
 
 export function belowMinimumText(minimum: string): string {
   return `申购金额不能低于${minimum}元!`;
