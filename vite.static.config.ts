@@ -4,8 +4,10 @@ import { defineConfig, type InlineConfig } from 'vite';
 // each one plain script under `dist/web-static/js/` (the sandbox serves them as
 // `/web/static/js/<name>.js`): the page bridge of the embedded browser, the
 // searchable select (with its style sheet), the captcha client and the scripts of
-// single pages (the payment-method list, the bank picker, the subscription and its result, the large purchase, the SIP change and its result). Run after the
-// app build, which empties `dist/`; `STATIC_ENTRY` picks the script to build.
+// single pages (the payment-method list, the bank picker, the subscription and its
+// result, the large purchase, the SIP change and its result, the card add and edit
+// pages and their branch picker). Run after the app build, which empties `dist/`;
+// `STATIC_ENTRY` picks the script to build.
 export const STATIC_SCRIPTS: Record<string, string> = {
   qvbridge: 'server-views/bridge/index.ts',
   pickout: 'server-views/pickout/index.ts',
@@ -17,6 +19,9 @@ export const STATIC_SCRIPTS: Record<string, string> = {
   largepurchase: 'server-views/tradeapi/largepurchase-entry.ts',
   funddingtouedit: 'server-views/tradeapi/funddingtouedit-entry.ts',
   funddingtoueditpayok: 'server-views/tradeapi/funddingtoueditpayok-entry.ts',
+  bankcardadd: 'server-views/tradeapi/bankcardadd-entry.ts',
+  bankcardedit: 'server-views/tradeapi/bankcardedit-entry.ts',
+  selectcity: 'server-views/tradeapi/selectcity-entry.ts',
 };
 
 export function staticScriptConfig(name: string, first: boolean): InlineConfig {

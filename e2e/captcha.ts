@@ -1,13 +1,14 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 /**
  * Passes the open captcha challenge in the browser as a user does: finds the
  * handle, the piece and the target notch, drags the handle with the mouse in
  * small steps until the piece sits on the notch, lets go and waits for
- * "验证通过". Call it after the screen has opened the challenge.
+ * "验证通过". Call it after the screen has opened the challenge; `scope` is the
+ * page or the frame of a server page that draws the challenge.
  */
-export async function dragCaptcha(page: Page): Promise<void> {
-  const layer = page.locator('.qv-captcha-layer');
+export async function dragCaptcha(page: Page, scope: Page | FrameLocator = page): Promise<void> {
+  const layer = scope.locator('.qv-captcha-layer');
   await expect(layer.locator('.qv-captcha-stage[data-state="armed"]')).toBeVisible();
   const handle = await layer.locator('.qv-captcha-handle').boundingBox();
   const piece = await layer.locator('.qv-captcha-piece').boundingBox();

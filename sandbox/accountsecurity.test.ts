@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from './app';
-import { answerChallenge, drawChallenge, issueCaptcha } from './captcha';
 import { SMS_CODE } from './config';
 import { DEMO_MOBILES } from './data/users';
 import { APPLE_ACCOUNT, WECHAT_ACCOUNTS } from './oauth';
 import { IDENTITY_VALID_MS } from './bank/bindings';
-import { Client } from './testing';
+import { Client, passedCaptchaProof } from './testing';
 
 /** Account bindings with the provider stand-in, phone binding, cancellation and the tax-residency declaration. */
 
@@ -36,14 +35,7 @@ const authorize = (c: Client, provider: 'weixin' | 'apple', account = '1') => c.
 const status = async (c: Client, mobile: string) =>
   Promise.all(['getaccountmobile', 'getaccountwechat', 'getaccountapple'].map(async (a) => (await c.post(`${WEB}/${a}`, { userid: USERID[mobile] })).body.info));
 
-function passedProof(): Record<string, string> {
-  const start = issueCaptcha(sb.state, clock);
-  const drawn = drawChallenge(sb.state, { gt: start.gt, challenge: start.challenge }, false, clock);
-  if (drawn.success !== 1) throw new Error('no challenge drawn');
-  const passed = answerChallenge(sb.state, { gt: start.gt, challenge: drawn.challenge, offset: String(drawn.target) }, false);
-  if (passed.success !== 1) throw new Error('challenge not passed');
-  return { geetest_challenge: drawn.challenge, geetest_validate: passed.validate, geetest_seccode: passed.seccode };
-}
+const passedProof = (): Record<string, string> => passedCaptchaProof(sb.state, clock);
 
 describe('binding status', () => {
   it('answers the masked sign-in number and 未绑定 twice, only with a session', async () => {

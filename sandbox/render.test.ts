@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { renderTemplate } from './render';
+import { renderTemplate, template } from './render';
 
 describe('renderTemplate', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('renderTemplate', () => {
     ['placeholders inside a JSON value, left as text', '{$t|json}', { t: "{$x} {:url('a/b')}" }, `"{$x} {:url('a/b')}"`],
   ])('writes %s', (_case, template, values, out) => {
     expect(renderTemplate(template, values)).toBe(out);
+  });
+});
+
+describe('template', () => {
+  it('reads a page with its shared head included once, placeholders left for the rendering', () => {
+    const page = template('tradeapi/rengou.html');
+    expect(page.startsWith('<!doctype html>\n<html lang="zh-CN">\n<head>\n')).toBe(true);
+    expect(page).not.toContain('{include');
+    expect(page.match(/<meta name="qv-deploy"/g)).toHaveLength(1);
+    expect(page).toContain('data-publickey="{$deploy.publickey}"');
+    expect(page).toContain('<title>基金申购</title>');
   });
 });

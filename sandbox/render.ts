@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { WEB_BASE, WEB_STATIC_PREFIX } from './config';
 import { escapeHtml } from './html';
@@ -21,6 +22,10 @@ import { escapeHtml } from './html';
  *   module (`/web/index/index/tradeapi/rengouresult`).
  *
  * Every other value goes through `escapeHtml`; templates never receive markup.
+ *
+ * Before that, when a template is read, each `{include 'folder/part.html'}` is
+ * replaced by that part of `server-views/` (one level: a part includes nothing),
+ * so that pages share one head.
  */
 
 export type TemplateValue = string | number | boolean | null | undefined | TemplateValues | readonly TemplateValue[];
@@ -63,12 +68,16 @@ export function renderTemplate(template: string, values: TemplateValues): string
 }
 
 const cache = new Map<string, string>();
+const INCLUDE = /\{include '([\w/]+\.html)'\}/g;
 
-/** A template of `server-views/`, by its path there ("standin/tradepage.html"). */
+const VIEWS = resolve(dirname(fileURLToPath(import.meta.url)), '../server-views');
+const readView = (name: string) => readFileSync(resolve(VIEWS, name), 'utf8');
+
+/** A template of `server-views/`, by its path there ("standin/tradepage.html"), with its parts included. */
 export function template(name: string): string {
   let text = cache.get(name);
   if (text === undefined) {
-    text = readFileSync(fileURLToPath(new URL(`../server-views/${name}`, import.meta.url)), 'utf8');
+    text = readView(name).replace(INCLUDE, (_m, part: string) => readView(part).replace(/\n$/, ''));
     cache.set(name, text);
   }
   return text;

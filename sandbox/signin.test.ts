@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answerChallenge, drawChallenge, issueCaptcha } from './captcha';
 import { COMPANY, SESSION_COOKIE, SMS_CODE } from './config';
 import { DEMO_MOBILES } from './data/users';
-import { Client, sandboxForTests } from './testing';
+import { Client, passedCaptchaProof, sandboxForTests } from './testing';
 
 /** SMS codes on both back ends, sign-in with registration, recovery of a pending cancellation, agreement texts. */
 
@@ -20,14 +19,7 @@ const SIGN_IN = '/trade/index/user/mobile_login_check';
 const RECOVER = '/trade/index/user/cancellogoutuser';
 
 /** A proof as the captcha client holds it after the user has passed a challenge. */
-function passedProof(): Record<string, string> {
-  const start = issueCaptcha(sb.state, clock);
-  const drawn = drawChallenge(sb.state, { gt: start.gt, challenge: start.challenge }, false, clock);
-  if (drawn.success !== 1) throw new Error('no challenge drawn');
-  const passed = answerChallenge(sb.state, { gt: start.gt, challenge: drawn.challenge, offset: String(drawn.target) }, false);
-  if (passed.success !== 1) throw new Error('challenge not passed');
-  return { geetest_challenge: drawn.challenge, geetest_validate: passed.validate, geetest_seccode: passed.seccode };
-}
+const passedProof = (): Record<string, string> => passedCaptchaProof(sb.state, clock);
 
 const sendTrade = (c: Client, mobile: string) => c.post(TRADE_SEND, { mobile, codetype: 'login', os: 'Android' });
 

@@ -120,6 +120,11 @@ export interface BoundCard {
   mobile: string;
   oncemaxamount: number;
   daymaxamount: number;
+  /** The opening branch (bank/branches.ts): its province and city texts, name and code; empty when never given. */
+  depositprov: string;
+  depositcity: string;
+  zhihang: string;
+  exchangebankcode: string;
 }
 
 export interface FundManager {

@@ -3,6 +3,8 @@ import forge from 'node-forge';
 import { afterAll, beforeEach, expect } from 'vitest';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { SESSION_COOKIE } from './config';
+import { answerChallenge, drawChallenge, issueCaptcha } from './captcha';
+import type { SandboxState } from './state';
 
 /**
  * Helpers for the sandbox's own tests: one sandbox per test file, form posts through `app.inject` with a cookie
@@ -79,4 +81,14 @@ export async function signIn(app: FastifyInstance, mobile: string): Promise<{ c:
   const res = await c.post('/__sandbox/login', { mobile });
   expect(res.body?.info, `sign-in of ${mobile}`).toBe('success');
   return { c, userid: res.body.user.userid };
+}
+
+/** A captcha proof as the captcha client holds it after the user has passed a challenge issued at `now`. */
+export function passedCaptchaProof(state: SandboxState, now: number): Record<string, string> {
+  const start = issueCaptcha(state, now);
+  const drawn = drawChallenge(state, { gt: start.gt, challenge: start.challenge }, false, now);
+  if (drawn.success !== 1) throw new Error('no challenge drawn');
+  const passed = answerChallenge(state, { gt: start.gt, challenge: drawn.challenge, offset: String(drawn.target) }, false);
+  if (passed.success !== 1) throw new Error('challenge not passed');
+  return { geetest_challenge: drawn.challenge, geetest_validate: passed.validate, geetest_seccode: passed.seccode };
 }

@@ -81,7 +81,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; info: string };
 const refused = (info: string): { ok: false; info: string } => ({ ok: false, info });
 
 /** The channel of an id as the request carries it (text), or undefined. */
-function channelOf(state: SandboxState, id: string | undefined) {
+export function channelOf(state: SandboxState, id: string | undefined) {
   const n = Number(id);
   return id && Number.isInteger(n) ? state.banks.find((b) => b.channelid === n) : undefined;
 }
@@ -95,10 +95,17 @@ export function cardTaken(state: SandboxState, depositacct: string): boolean {
 /**
  * A code request for a card: checked in order, the channel, the card number
  * (Luhn-valid, bound to nobody), the mobile number, then one send per card
- * every 60 s. Success issues a new serial for this user, card, mobile, channel,
- * ID number and name.
+ * every 60 s, and last the caller's own `gate` (a captcha proof, say), if any.
+ * Success issues a new serial for this user, card, mobile, channel, ID number
+ * and name.
  */
-export function requestCardCode(state: SandboxState, now: number, user: User, req: CardCodeRequest): Outcome<{ allinpayno: string; code: string }> {
+export function requestCardCode(
+  state: SandboxState,
+  now: number,
+  user: User,
+  req: CardCodeRequest,
+  gate?: () => string | null,
+): Outcome<{ allinpayno: string; code: string }> {
   const channel = channelOf(state, req.channelid);
   if (!channel) return refused(CARD_VERIFY_TEXTS.unknownBank);
   const card = req.depositacct ?? '';
@@ -108,6 +115,8 @@ export function requestCardCode(state: SandboxState, now: number, user: User, re
   const ledger = ledgerOf(state);
   const last = ledger.lastSend.get(card);
   if (last !== undefined && now - last < SMS_RESEND_MS) return refused(CARD_VERIFY_TEXTS.tooSoon);
+  const gated = gate?.() ?? null;
+  if (gated) return refused(gated);
   ledger.lastSend.set(card, now);
   const allinpayno = `AIP${String(ledger.next++).padStart(10, '0')}`;
   ledger.serials.set(allinpayno, {
@@ -131,6 +140,10 @@ function liveSerial(ledger: Ledger, now: number, user: User, req: CardAuthentica
   return s;
 }
 
+/** A card's opening branch: province and city texts, branch name and code. */
+export type CardBranch = Pick<BoundCard, 'depositprov' | 'depositcity' | 'zhihang' | 'exchangebankcode'>;
+const NO_BRANCH: CardBranch = { depositprov: '', depositcity: '', zhihang: '', exchangebankcode: '' };
+
 /** The next id of a card binding and its transaction and money accounts. */
 function newCardIds(state: SandboxState, user: User) {
   const n = state.counters.card++;
@@ -143,9 +156,10 @@ function newCardIds(state: SandboxState, user: User) {
  * (none asked; unknown, expired, voided or issued for another card, mobile or
  * channel); the code (a wrong one counts as a try); the ID number and name are
  * the verified identity's; the card is bound to nobody yet. Success spends the
- * serial and binds the card; the value is the new card.
+ * serial and binds the card, with its opening branch when one is given; the
+ * value is the new card.
  */
-export function authenticateCard(state: SandboxState, now: number, user: User, req: CardAuthentication): Outcome<BoundCard> {
+export function authenticateCard(state: SandboxState, now: number, user: User, req: CardAuthentication, branch: CardBranch = NO_BRANCH): Outcome<BoundCard> {
   if (!user.verified) return refused(CARD_VERIFY_TEXTS.notVerified);
   if (!req.allinpayno) return refused(CARD_VERIFY_TEXTS.noSerial);
   const ledger = ledgerOf(state);
@@ -172,6 +186,7 @@ export function authenticateCard(state: SandboxState, now: number, user: User, r
     mobile: serial.mobile,
     oncemaxamount: channel.oncemaxamount,
     daymaxamount: channel.daymaxamount,
+    ...branch,
   };
   state.cards.push(card);
   return { ok: true, value: card };

@@ -159,6 +159,7 @@ function card(
   channelid: number,
   depositacct: string,
   transactionaccountid: string,
+  branch: [province: string, city: string, name: string, code: string],
   owner: { userid: string; mobile: string } = { userid: VERIFIED_ID, mobile: DEMO_MOBILES.verified },
 ): BoundCard {
   const c = BANK_CHANNELS.find((b) => b.channelid === channelid);
@@ -178,17 +179,27 @@ function card(
     mobile: owner.mobile,
     oncemaxamount: c.oncemaxamount,
     daymaxamount: c.daymaxamount,
+    depositprov: branch[0],
+    depositcity: branch[1],
+    zhihang: branch[2],
+    exchangebankcode: branch[3],
   };
 }
 
 /** Bound cards; the first card of a user is the default card. */
 export const CARDS: readonly BoundCard[] = [
-  card('3001', 9004, '6222021000011234', 'TA0001000201'),
-  card('3002', 9015, '6225880200095678', 'TA0001000202'),
+  card('3001', 9004, '6222021000011234', 'TA0001000201', ['上海市', '上海市', '工商银行上海黄浦支行', '102310100002']),
+  card('3002', 9015, '6225880200095678', 'TA0001000202', ['上海市', '上海市', '招商银行上海徐汇支行', '308310100003']),
   // 王五's only card: no shares, orders or plans on it, so it can be cancelled.
-  card('3003', 9012, '6217001210000060127', 'TA0001000601', { userid: ID_EXPIRED_ID, mobile: DEMO_MOBILES.idExpired }),
+  card('3003', 9012, '6217001210000060127', 'TA0001000601', ['广东省', '广州市', '建设银行广州分行营业部', '105440100001'], {
+    userid: ID_EXPIRED_ID,
+    mobile: DEMO_MOBILES.idExpired,
+  }),
   // 孙七's card from a binding whose account was never completed.
-  card('3004', 9005, '6228480010000050012', 'TA0001000501', { userid: CARD_ONLY_ID, mobile: DEMO_MOBILES.cardOnly }),
+  card('3004', 9005, '6228480010000050012', 'TA0001000501', ['浙江省', '杭州市', '农业银行杭州西湖支行', '103330100004'], {
+    userid: CARD_ONLY_ID,
+    mobile: DEMO_MOBILES.cardOnly,
+  }),
 ];
 
 /** A holding of 张三; `frozen` shares are those of an accepted redemption not yet paid out. */

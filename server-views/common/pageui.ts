@@ -14,14 +14,17 @@ const STYLE = `
 .qv-page-toast { position: fixed; left: 50%; bottom: 40px; transform: translateX(-50%); max-width: 80%; padding: 8px 14px; border-radius: 6px; background: rgba(0, 0, 0, .75); color: #fff; font-size: 14px; z-index: 11; }
 `;
 
-/** The overlay's and the toast's looks, added to the page once. */
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
+/** A style sheet added to the page once, under its id. */
+export function addStyleOnce(doc: Document, id: string, css: string): void {
+  if (doc.getElementById(id)) return;
   const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
+  style.id = id;
+  style.textContent = css;
   doc.head.appendChild(style);
 }
+
+/** The overlay's and the toast's looks, added to the page once. */
+const ensureStyle = (doc: Document) => addStyleOnce(doc, STYLE_ID, STYLE);
 
 /** The page that holds this frame when it is of the same origin (its document is readable); null otherwise. */
 export function sameOriginHost<W extends Window = Window>(win: Window): W | null {

@@ -9,6 +9,8 @@
  * `window.closeFrameDialog(name)`.
  */
 
+import { addStyleOnce } from '../common/pageui';
+
 const STYLE_ID = 'qv-layer-style';
 const SHORT_MS = 2000;
 
@@ -49,13 +51,7 @@ export interface DialogLayer extends FrameLayer {
 
 type LayerWindow = Window & { qvlayer?: FrameLayer; closeFrameDialog?: (name: string) => void };
 
-function ensureStyle(doc: Document): void {
-  if (doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  doc.head.appendChild(style);
-}
+const ensureStyle = (doc: Document) => addStyleOnce(doc, STYLE_ID, STYLE);
 
 export function createLayer(win: Window): DialogLayer {
   const doc = win.document;

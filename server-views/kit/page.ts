@@ -21,6 +21,8 @@ export interface PageEnv {
   win: Window;
   doc: Document;
   post: Poster;
+  /** A plain JSON GET (the captcha start); rejects on a transport failure. */
+  get: Getter;
   bridge: PageBridge;
   layer: DialogLayer;
   deploy: Deployment;
@@ -28,6 +30,12 @@ export interface PageEnv {
   encData(password: string): string;
   /** Loads another address into the page's own view (a result page replacing its order page). */
   go(url: string): void;
+}
+
+export type Getter = (url: string) => Promise<unknown>;
+
+export function fetchGetter(fetcher: typeof fetch): Getter {
+  return async (url) => (await fetcher(url, { credentials: 'same-origin' })).json();
 }
 
 export function fetchPoster(fetcher: typeof fetch): Poster {
@@ -56,13 +64,14 @@ function standaloneBridge(win: Window): PageBridge {
   };
 }
 
-export function pageEnv(win: Window, opts: { post?: Poster; bridge?: PageBridge; go?: (url: string) => void } = {}): PageEnv {
+export function pageEnv(win: Window, opts: { post?: Poster; get?: Getter; bridge?: PageBridge; go?: (url: string) => void } = {}): PageEnv {
   const deploy = readDeployment(win.document);
   const own = (win as Window & { qvbridge?: QvBridge }).qvbridge;
   return {
     win,
     doc: win.document,
     post: opts.post ?? fetchPoster(win.fetch.bind(win)),
+    get: opts.get ?? fetchGetter(win.fetch.bind(win)),
     bridge: opts.bridge ?? own ?? standaloneBridge(win),
     layer: installLayer(win),
     deploy,
@@ -115,6 +124,25 @@ export function askAndSubmit(
       submit.button,
     );
   });
+}
+
+/**
+ * A card page's submission: the request with the button's busy state; a
+ * refusal is alerted unchanged (the button enabled again), success alerts
+ * `doneText` and then closes the page (its container follows).
+ */
+export function submitAndClose(env: PageEnv, url: string, fields: Array<[string, string]>, button: HTMLButtonElement, doneText: string): void {
+  request(
+    env,
+    url,
+    fields,
+    (reply) => {
+      const result = readSubmit(reply);
+      if (result.ok) void env.bridge.alert(doneText).then(() => closePage(env));
+      else void env.bridge.alert(result.info);
+    },
+    button,
+  );
 }
 
 /** The result route with the reply's fields, in the given order, as its query. */

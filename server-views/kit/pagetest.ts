@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import { renderTemplate, type TemplateValues } from '../../sandbox/render';
+import { renderTemplate, template as readTemplate, type TemplateValues } from '../../sandbox/render';
 import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../../sandbox/crypto';
 import { pageEnv, type PageBridge, type PageEnv } from './page';
 
@@ -35,6 +33,8 @@ export interface LoadedPage {
   win: Window;
   env: PageEnv;
   posts: Posted[];
+  /** Addresses of the plain GETs, with their queries. */
+  gets: string[];
   alerts: string[];
   fired: Array<{ target: string; name: string; detail: unknown }>;
   closed: () => number;
@@ -59,7 +59,7 @@ export async function loadPage(
   replies: Record<string, Scripted | ((fields: Record<string, string>) => Scripted)>,
   start: (env: PageEnv) => void,
 ): Promise<LoadedPage> {
-  const html = renderTemplate(readFileSync(resolve('server-views', template), 'utf8'), {
+  const html = renderTemplate(readTemplate(template), {
     ...values,
     deploy: { publickey: testKeys().publicPem, hotline: '400-820-6688', company: '上海Veradun基金销售有限公司', licence: '000285', accountname: '直销专户', accountholder: '上海Veradun基金销售有限公司', accountno: '3105', accountbank: '建行浦东' },
   });
@@ -81,17 +81,24 @@ export async function loadPage(
     ready: (fn) => void readyFns.push(fn),
     onSwipeRight: vi.fn(),
   };
-  const post = (url: string, fields: Array<[string, string]>) => {
-    const route = url.replace(/^\/web\/index\//, '');
-    const record = Object.fromEntries(fields);
-    posts.push({ route, keys: fields.map(([k]) => k), fields: record });
-    const scripted = replies[route];
+  const answer = (scripted: unknown, record: Record<string, string>) => {
     const reply = typeof scripted === 'function' ? (scripted as (f: Record<string, string>) => Scripted)(record) : scripted;
     if (reply === PENDING) return new Promise<unknown>(() => {});
     if (reply === FAILS) return Promise.reject(new Error('network'));
     return Promise.resolve(reply);
   };
-  const env = pageEnv(win, { post, bridge, go: (url) => void went.push(url) });
+  const post = (url: string, fields: Array<[string, string]>) => {
+    const route = url.replace(/^\/web\/index\//, '');
+    const record = Object.fromEntries(fields);
+    posts.push({ route, keys: fields.map(([k]) => k), fields: record });
+    return answer(replies[route], record);
+  };
+  const gets: string[] = [];
+  const get = (url: string) => {
+    gets.push(url);
+    return answer(replies[url.replace(/^\/web\/index\//, '').replace(/\?.*$/, '')], {});
+  };
+  const env = pageEnv(win, { post, get, bridge, go: (url) => void went.push(url) });
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
@@ -107,6 +114,7 @@ export async function loadPage(
     win,
     env,
     posts,
+    gets,
     alerts,
     fired,
     went,
@@ -132,3 +140,24 @@ export async function loadPage(
     settle,
   };
 }
+
+// ---------- the card pages' pickers ----------
+
+/** Turns the wheel to a province and city by tapping them, then "确定". */
+export async function pickCity(p: LoadedPage, province: string, city: string) {
+  const col = (i: number) => [...p.doc.querySelectorAll('.qv-wheel-col')][i];
+  const tap = (i: number, text: string) => [...col(i).querySelectorAll('li')].find((li) => li.textContent === text)!.click();
+  tap(0, province);
+  tap(1, city);
+  [...p.doc.querySelectorAll<HTMLButtonElement>('.qv-wheel-head button')].find((b) => b.textContent === '确定')!.click();
+  await p.settle();
+}
+
+/** Picks a branch in the searchable list. */
+export function pickBranch(p: LoadedPage, name: string) {
+  (p.doc.getElementById('banknamefield') as HTMLElement).click();
+  [...p.doc.querySelectorAll('.pickout-item')].find((li) => li.textContent?.includes(name))!.dispatchEvent(new Event('click'));
+}
+
+export const shorts = (p: LoadedPage) => [...p.doc.querySelectorAll('.qv-short')].map((n) => n.textContent);
+

@@ -141,6 +141,9 @@ export const TRADE_PAGE_PRESETS: readonly TradePagePreset[] = [
   { label: '大额购买', route: 'index/tradeapi/largepurchase/fundcode/519677/money/500000', pagetitle: '大额购买' },
   // The monthly plan of demo user 13800138002.
   { label: '修改定投', route: 'index/tradeapi/funddingtouedit/buyplanno/BP202503080001', pagetitle: '修改定投' },
+  // A further card for the signed-in user, and the branch of demo user 13800138002's first card.
+  { label: '银行卡新增', route: 'index/tradeapi/bankcardadd', pagetitle: '银行卡新增' },
+  { label: '银行卡资料修改', route: 'index/tradeapi/bankcardedit/depositacct/6222021000011234', pagetitle: '银行卡资料修改' },
 ];
 
 /** The catalogue's fields for a trading page: the container's path, its view id and extras. */

@@ -16,6 +16,10 @@ import {
 import { fundFeeRates, offeringFund, placeSubscription, subscriptionDetail } from '../../bank/subscription';
 import { largePurchaseDetail, placeLargePurchase, purchasableFund } from '../../bank/largepurchase';
 import { changeSipPlan, sipChangeDetail } from '../../bank/sipchange';
+import { addCard, cardEditDetail, changeCardBranch, requestAddCardCode } from '../../bank/cardadd';
+import { branchesOf } from '../../bank/branches';
+import { maskIdNumber } from '../../bank/profile';
+import { proofRefusal } from '../../proofs';
 import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
 import { inputmoney } from '../../../src/common/numerals';
 
@@ -148,5 +152,55 @@ export default defineEndpoints('web', {
   '/index/tradeapi/funddingtoueditpayok': (ctx) => {
     const data = fromQuery(ctx, SIP_CHANGE_RESULT_KEYS);
     return page(ctx, 'funddingtoueditpayok', { data: { ...data, rmb: inputmoney(data.applicationamount) } });
+  },
+
+  // ---------- bank cards: add, edit, the branch picker ----------
+  '/index/tradeapi/bankcardadd': (ctx) => {
+    const user = callerOf(ctx);
+    return page(ctx, 'bankcardadd', { userid: user?.userid ?? '', mobile: user?.mobile ?? '', idcard: user ? maskIdNumber(user.idcard) : '' });
+  },
+
+  '/index/tradeapi/bankcardedit': (ctx) => page(ctx, 'bankcardedit', { userid: callerOf(ctx)?.userid ?? '', depositacct: text(ctx.input.depositacct) }),
+
+  '/index/tradeapi/selectcity': (ctx) =>
+    page(ctx, 'selectcity', {
+      userid: callerOf(ctx)?.userid ?? '',
+      channelname: text(ctx.input.channelname),
+      banknumber: text(ctx.input.banknumber),
+      banknameid: text(ctx.input.banknameid),
+    }),
+
+  '/index/tradeapi/getbankname': (ctx) => {
+    if (!callerOf(ctx)) return NOT_SIGNED_IN_REPLY;
+    const branches = branchesOf(ctx.state, ctx.input.banknameid, ctx.input.paracity);
+    return typeof branches === 'string' ? { info: branches } : { info: 'success', data: branches };
+  },
+
+  '/index/tradeapi/bankcardyanzheng': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const sent = requestAddCardCode(ctx.state, ctx.now(), user, ctx.input, () => proofRefusal(ctx.state, ctx.input));
+    if (!sent.ok) return { info: sent.info };
+    ctx.log(`card verification code ${sent.value} for ${ctx.input.mobile} (card add)`);
+    return { info: 'success' };
+  },
+
+  '/index/tradeapi/bankcardjianquan': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    const added = addCard(ctx.state, ctx.keys, ctx.now(), user, ctx.input);
+    if (added.ok) ctx.log(`card ${added.value.userbankcard_id} added for ${user.userid}`);
+    return { info: added.ok ? 'success' : added.info };
+  },
+
+  '/index/tradeapi/bankcardeditdetail': (ctx) => {
+    const user = callerOf(ctx);
+    return user ? cardEditDetail(ctx.state, user, ctx.input.depositacct) : NOT_SIGNED_IN_REPLY;
+  },
+
+  '/index/tradeapi/bankcardeditresult': (ctx) => {
+    const user = callerOf(ctx);
+    if (!user) return NOT_SIGNED_IN_REPLY;
+    return { info: changeCardBranch(ctx.state, ctx.keys, user, ctx.input) ?? 'success' };
   },
 });
