@@ -5,6 +5,8 @@
  * dates are texts ("YYYY-MM-DD", times "YYYY-MM-DD HH:MM:SS", China time).
  */
 
+import type { IdentityReply } from '../src/common/taxresidency';
+
 /** The five user risk types in rising order (保守型 = 1 … 进取型 = 5). */
 export type RiskType = '保守型' | '稳健型' | '平衡型' | '成长型' | '进取型';
 
@@ -632,33 +634,12 @@ export interface OAuthIdentity {
 /** 1 中国税收居民, 2 非居民, 3 既是中国税收居民又是其他税收辖区居民. */
 export type TaxType = '1' | '2' | '3';
 
-/** The identity section of a declaration (types 2 and 3); empty for type 1. */
-export interface TaxIdentity {
-  custfamilyname: string;
-  custfirstname: string;
-  currentcountry: string;
-  currentprovince: string;
-  currentcity: string;
-  /** The county (sent as `country`, answered under this key). */
-  county: string;
-  address: string;
-  crspostcode: string;
-  engcurrentcountry: string;
-  engcurrentprovince: string;
-  engcurrentcity: string;
-  engaddress: string;
-  birthcountry: string;
-  birthprovince: string;
-  birthcity: string;
-  birthplace: string;
-  engbirthcountry: string;
-  engbirthprovince: string;
-  engbirthcity: string;
-  engbirthplace: string;
-  regregioncode: string;
-  /** The registered address (sent as `regaddress`, answered under this key). */
-  regadress: string;
-  taxesplace: string;
+/**
+ * The identity section of a declaration (types 2 and 3); empty for type 1. Its
+ * fields are the app's, stored under the keys a declaration is answered with
+ * (the county as `county`, the registered address as `regadress`).
+ */
+export interface TaxIdentity extends IdentityReply {
   /** The taxpayer number; empty = none (then the reason says why). */
   taxesno: string;
   /** "1" the country issues none, "2" the holder could not get one; empty with a number. */

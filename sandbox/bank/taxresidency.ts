@@ -1,6 +1,6 @@
 import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from '../state';
 import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
-import { TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField } from '../../src/common/taxresidency';
+import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf } from '../../src/common/taxresidency';
 
 /**
  * The individual tax-residency self-declaration: at most one per user. Type 1
@@ -35,34 +35,18 @@ export const TAX_TEXTS = {
   noReason: TAXES_NO_ALERTS.noReason,
 } as const;
 
-const EMPTY_IDENTITY: TaxIdentity = {
-  custfamilyname: '',
-  custfirstname: '',
-  currentcountry: '',
-  currentprovince: '',
-  currentcity: '',
-  county: '',
-  address: '',
-  crspostcode: '',
-  engcurrentcountry: '',
-  engcurrentprovince: '',
-  engcurrentcity: '',
-  engaddress: '',
-  birthcountry: '',
-  birthprovince: '',
-  birthcity: '',
-  birthplace: '',
-  engbirthcountry: '',
-  engbirthprovince: '',
-  engbirthcity: '',
-  engbirthplace: '',
-  regregioncode: '',
-  regadress: '',
-  taxesplace: '',
-  taxesno: '',
-  notaxesreason: '',
-  nogetreason: '',
-};
+/** The taxpayer number and the reasons for none, stored under the request's keys. */
+const TAXES_NO_FIELDS = ['taxesno', 'notaxesreason', 'nogetreason'] as const;
+
+/** The identity section's fields as stored from the request's values, the taxpayer number last. */
+function identityOf(get: (requestKey: string) => string): TaxIdentity {
+  const identity = {} as TaxIdentity;
+  for (const field of IDENTITY_FIELDS) identity[replyKeyOf(field)] = get(field);
+  for (const field of TAXES_NO_FIELDS) identity[field] = get(field);
+  return identity;
+}
+
+const EMPTY_IDENTITY: TaxIdentity = identityOf(() => '');
 
 const COUNTRY_CODES = new Set(COUNTRIES.map((c) => c.value));
 const PROVINCE_CODES = new Set(PROVINCES.map((p) => p.value));
@@ -131,10 +115,7 @@ function identityRefusal(input: Record<string, string>): string | null {
 /** The identity section as stored from a checked request; the county and the registered address come under their request keys. */
 function identityFrom(input: Record<string, string>): TaxIdentity {
   const get = (k: string) => (input[k] ?? '').trim();
-  const identity = { ...EMPTY_IDENTITY };
-  for (const key of Object.keys(EMPTY_IDENTITY) as Array<keyof TaxIdentity>) identity[key] = get(key);
-  identity.county = get('country');
-  identity.regadress = get('regaddress');
+  const identity = identityOf(get);
   if (identity.currentcountry !== CHINA) identity.currentprovince = '';
   if (get('havetaxesno') === '1') {
     identity.notaxesreason = '';

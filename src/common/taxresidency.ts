@@ -14,6 +14,55 @@ export const TAX_TYPE_TEXTS = {
   '3': '既是中国税收居民又是其他税收辖区居民',
 } as const;
 
+/**
+ * The identity section's address and name fields under the request's keys, in
+ * the order a save sends them (the taxpayer number and its reasons follow).
+ */
+export const IDENTITY_FIELDS = [
+  'custfamilyname',
+  'custfirstname',
+  'currentcountry',
+  'currentprovince',
+  'currentcity',
+  // the county
+  'country',
+  'address',
+  'crspostcode',
+  'engcurrentcountry',
+  'engcurrentprovince',
+  'engcurrentcity',
+  'engaddress',
+  'birthcountry',
+  'birthprovince',
+  'birthcity',
+  'birthplace',
+  'engbirthcountry',
+  'engbirthprovince',
+  'engbirthcity',
+  'engbirthplace',
+  'regregioncode',
+  // the registered address
+  'regaddress',
+  'taxesplace',
+] as const;
+
+export type IdentityField = (typeof IDENTITY_FIELDS)[number];
+
+/** The two fields a loaded declaration carries under other keys than a save sends them. */
+const REPLY_KEYS = { country: 'county', regaddress: 'regadress' } as const;
+
+type ReplyKey<K extends IdentityField> = K extends keyof typeof REPLY_KEYS ? (typeof REPLY_KEYS)[K] : K;
+
+/** The key a declaration is answered (and stored) under for a field of the request. */
+export function replyKeyOf<K extends IdentityField>(field: K): ReplyKey<K> {
+  return ((REPLY_KEYS as Record<string, string>)[field] ?? field) as ReplyKey<K>;
+}
+
+/** The identity section's fields under the request's keys. */
+export type IdentityRequest = Record<IdentityField, string>;
+/** The same fields under the keys a declaration is answered with. */
+export type IdentityReply = { [K in IdentityField as ReplyKey<K>]: string };
+
 /** The identity section's required fields under the request's keys, in the order they are checked. */
 const REQUIRED = [
   ['custfamilyname', '姓不能为空'],

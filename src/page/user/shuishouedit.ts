@@ -1,5 +1,5 @@
 import { CHINA, countrylist, citylist } from '../../core/regions';
-import { TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField } from '../../common/taxresidency';
+import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf, type IdentityRequest } from '../../common/taxresidency';
 
 /**
  * The tax-residency edit screen's fixed parts: its options, the form and how a
@@ -37,37 +37,13 @@ export const NO_TAXES_REASONS = [
 ] as const;
 
 
-/** The form, under the request's keys. */
-export interface TaxForm {
+/** The form, under the request's keys: the holder, the type, the identity section, the taxpayer number. */
+export interface TaxForm extends IdentityRequest {
   taxiesinfoid: string;
   investorsbirthday: string;
   custfullname: string;
   certificatetype: string;
   taxestype: string;
-  custfamilyname: string;
-  custfirstname: string;
-  currentcountry: string;
-  currentprovince: string;
-  currentcity: string;
-  /** The county. */
-  country: string;
-  address: string;
-  crspostcode: string;
-  engcurrentcountry: string;
-  engcurrentprovince: string;
-  engcurrentcity: string;
-  engaddress: string;
-  birthcountry: string;
-  birthprovince: string;
-  birthcity: string;
-  birthplace: string;
-  engbirthcountry: string;
-  engbirthprovince: string;
-  engbirthcity: string;
-  engbirthplace: string;
-  regregioncode: string;
-  regaddress: string;
-  taxesplace: string;
   havetaxesno: string;
   taxesno: string;
   notaxesreason: string;
@@ -125,29 +101,6 @@ export const HIDDEN_ROWS: Rows = { identity: false, taxesno: false, reason: fals
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The fields that the reply carries under the form's own keys. */
-const SAME_KEYS = [
-  'custfamilyname',
-  'custfirstname',
-  'currentprovince',
-  'currentcity',
-  'address',
-  'crspostcode',
-  'engcurrentcountry',
-  'engcurrentprovince',
-  'engcurrentcity',
-  'engaddress',
-  'birthprovince',
-  'birthcity',
-  'birthplace',
-  'engbirthcountry',
-  'engbirthprovince',
-  'engbirthcity',
-  'engbirthplace',
-  'regregioncode',
-  'taxesplace',
-] as const;
-
 export type LoadOutcome = { kind: 'failed'; toast: string } | { kind: 'ignored' } | { kind: 'filled'; form: TaxForm; rows: Rows };
 
 /**
@@ -169,11 +122,9 @@ export function readDeclaration(reply: Record<string, unknown> | null | undefine
   const type = text(reply.taxestype);
   next.taxestype = type === '0' || type === '' ? '1' : type;
   if (next.taxiesinfoid === NEW_DECLARATION || next.taxestype === '1') return { kind: 'filled', form: next, rows: HIDDEN_ROWS };
-  for (const key of SAME_KEYS) next[key] = text(reply[key]);
-  next.currentcountry = text(reply.currentcountry).replace(/\s+/g, '');
-  next.birthcountry = text(reply.birthcountry).replace(/\s+/g, '');
-  next.country = text(reply.county);
-  next.regaddress = text(reply.regadress);
+  for (const field of IDENTITY_FIELDS) next[field] = text(reply[replyKeyOf(field)]);
+  next.currentcountry = next.currentcountry.replace(/\s+/g, '');
+  next.birthcountry = next.birthcountry.replace(/\s+/g, '');
   const rows: Rows = { identity: true, taxesno: false, reason: false, detail: false };
   if (text(reply.taxesno) === '') {
     next.havetaxesno = '2';
@@ -218,34 +169,9 @@ export function saveRequest(form: TaxForm, userid: string): Record<string, strin
   };
   if (form.taxestype === '1') return { taxestype: form.taxestype, ...holder };
   const f = form;
-  const out: Record<string, string> = {
-    taxestype: f.taxestype,
-    custfamilyname: f.custfamilyname,
-    custfirstname: f.custfirstname,
-    currentcountry: f.currentcountry,
-    currentprovince: f.currentprovince,
-    currentcity: f.currentcity,
-    country: f.country,
-    address: f.address,
-    crspostcode: f.crspostcode,
-    engcurrentcountry: f.engcurrentcountry,
-    engcurrentprovince: f.engcurrentprovince,
-    engcurrentcity: f.engcurrentcity,
-    engaddress: f.engaddress,
-    birthcountry: f.birthcountry,
-    birthprovince: f.birthprovince,
-    birthcity: f.birthcity,
-    birthplace: f.birthplace,
-    engbirthcountry: f.engbirthcountry,
-    engbirthprovince: f.engbirthprovince,
-    engbirthcity: f.engbirthcity,
-    engbirthplace: f.engbirthplace,
-    regregioncode: f.regregioncode,
-    regaddress: f.regaddress,
-    taxesplace: f.taxesplace,
-    havetaxesno: f.havetaxesno,
-    ...holder,
-  };
+  const out: Record<string, string> = { taxestype: f.taxestype };
+  for (const field of IDENTITY_FIELDS) out[field] = f[field];
+  Object.assign(out, { havetaxesno: f.havetaxesno, ...holder });
   if (f.havetaxesno === '1') out.taxesno = f.taxesno;
   else if (f.havetaxesno === '2') Object.assign(out, { notaxesreason: f.notaxesreason, nogetreason: f.nogetreason });
   return out;
