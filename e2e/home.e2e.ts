@@ -30,8 +30,8 @@ test('Home shows the signed-in user\'s data; a lost session leads through sign-i
   await home.getByRole('button', { name: '至臻服务' }).tap();
   const vip = viewEl(page, 'vipservice');
   await expect(vip).toBeVisible();
-  await vip.locator('.vip-zixun').scrollIntoViewIfNeeded();
-  await vip.locator('.vip-zixun').tap();
+  await vip.locator('.productbar-consultant').scrollIntoViewIfNeeded();
+  await vip.locator('.productbar-consultant').tap();
   await expect(vip.locator('.consultant')).toContainText('拨打客服电话：400-820-6688');
   await vip.getByRole('button', { name: '我知道了' }).tap();
   await expect(vip.locator('.consultant')).toHaveCount(0);

@@ -1,32 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { expect, test } from '@playwright/test';
+import { freshInstall, openFromCatalogue, pick, signInAs, viewEl } from './support';
 
 // The retirement planner as a signed-in user meets it from the goals screen, in
 // the 375×812 phone screen of the device frame, against the sandbox.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-/**
- * Picks a numeric entry of the open wheel picker of a view and confirms it: as
- * a user does, by tapping the farthest entry shown towards it until it shows.
- */
-async function pick(page: Page, view: Locator, entry: string) {
-  const wheel = view.getByTestId('wheel-picker');
-  await expect(wheel).toBeVisible();
-  const column = wheel.locator('.van-picker__columns');
-  const box = (await column.boundingBox())!;
-  const target = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) });
-  for (let i = 0; i < 40; i++) {
-    const t = (await target.boundingBox())!;
-    if (t.y > box.y && t.y + t.height < box.y + box.height) break;
-    // The entry lies above or below the visible window: tap the edge entry on its side.
-    await page.mouse.click(box.x + box.width / 2, t.y < box.y ? box.y + 8 : box.y + box.height - 8);
-    await page.waitForTimeout(350);
-  }
-  await target.click();
-  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry);
-  await wheel.locator('.van-picker__confirm').click();
-  await expect(wheel).toHaveCount(0);
-}
 
 test('13800138002 plans a retirement from the goals screen: the checks, the result, the coverage answer, then 投资', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });

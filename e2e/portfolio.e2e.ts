@@ -12,8 +12,8 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   const home = viewEl(page, 'page/index/index');
   await home.getByRole('button', { name: '至臻服务' }).tap();
   const vip = viewEl(page, 'vipservice');
-  await vip.locator('.vip-start').scrollIntoViewIfNeeded();
-  await vip.locator('.vip-start').tap();
+  await vip.locator('.productbar-start').scrollIntoViewIfNeeded();
+  await vip.locator('.productbar-start').tap();
 
   const intro = viewEl(page, '../licai/qthznp/qthznp');
   await expect(intro.locator('#qvtg_licai_fofdetail_chartscon canvas, #qvtg_licai_fofdetail_chartscon svg').first()).toBeVisible();

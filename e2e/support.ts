@@ -72,3 +72,26 @@ export async function dismissAlert(page: Page, text: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * Picks a numeric entry of the open wheel picker of a view and confirms it: as
+ * a user does, by tapping the farthest entry shown towards it until it shows.
+ */
+export async function pick(page: Page, view: Locator, entry: string) {
+  const wheel = view.getByTestId('wheel-picker');
+  await expect(wheel).toBeVisible();
+  const column = wheel.locator('.van-picker__columns');
+  const box = (await column.boundingBox())!;
+  const target = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${entry}$`) });
+  for (let i = 0; i < 40; i++) {
+    const t = (await target.boundingBox())!;
+    if (t.y > box.y && t.y + t.height < box.y + box.height) break;
+    // The entry lies above or below the visible window: tap the edge entry on its side.
+    await page.mouse.click(box.x + box.width / 2, t.y < box.y ? box.y + 8 : box.y + box.height - 8);
+    await page.waitForTimeout(350);
+  }
+  await target.click();
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry);
+  await wheel.locator('.van-picker__confirm').click();
+  await expect(wheel).toHaveCount(0);
+}

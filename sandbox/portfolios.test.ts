@@ -5,6 +5,7 @@ import { DEMO_TRADE_PASSWORD } from './config';
 import { DEMO_MOBILES } from './data/users';
 import { Client, encipherLikeTheApp } from './testing';
 import { PORTFOLIO_TEXTS } from './bank/portfolios';
+import { offerable } from './bank/fundcards';
 
 /** Model portfolios on the web back end: the NAV chart, plans, cards, the multi-fund order and its polls. */
 
@@ -188,11 +189,97 @@ describe('readpensionpaystatus', () => {
 
   it('runs the Pareto order under its own key and keeps it apart from the others', async () => {
     const c = await signedIn();
-    const fundarr = JSON.stringify([{ fundcode: '000588', fundmoney: '1000', fundname: '汇远现金宝货币A' }]);
-    const r = (await apply(c, { pensionmoney: '1000', fundarr, fof: '' }, PARETO_APPLY)).body;
+    const r = (await apply(c, { pensionmoney: '1000', fundarr: await proposedLines(c, '1000'), fof: '' }, PARETO_APPLY)).body;
     expect(r).toEqual({ info: 'success', grouporder: expect.any(String) });
     expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual({ errinfo: PORTFOLIO_TEXTS.unknownOrder });
     const replies = await pollUntilResult(c, r.grouporder, PARETO_STATUS, 'grouporder');
     expect(replies.at(-1).result.code).toBe('0000');
+  });
+});
+
+const PARETO = `${WEB}/index/pareto`;
+
+/** The proposal for an amount, as the confirmation sends its lines. */
+async function proposedLines(c: Client, pensionmoney: string): Promise<string> {
+  const { fofusertjlist } = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney })).body;
+  return JSON.stringify(fofusertjlist.map((f: Record<string, unknown>) => ({ fundcode: f.truesecucode, fundmoney: String(f.money), fundname: f.fundname })));
+}
+
+describe('the Pareto portfolio', () => {
+  const fen = (yuan: number) => Math.round(yuan * 100);
+
+  it('proposes three to five open funds in whole fen adding up to the amount, the same for the same inputs', async () => {
+    const c = await signedIn();
+    for (const [amount, count] of [['1000', 3], ['9000', 3], ['10000', 4], ['49000', 4], ['50000', 5], ['300000', 5], ['77777', 5]] as const) {
+      const r = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body;
+      expect(r.info).toBe('success');
+      expect(r.fofusertjlist).toHaveLength(count);
+      for (const f of r.fofusertjlist) {
+        expect(Number.isInteger(fen(f.money)) && Math.abs(fen(f.money) - f.money * 100) < 1e-6).toBe(true);
+        expect(f.money).toBeGreaterThan(0);
+        expect(f.secucode).toBe(f.truesecucode);
+        expect(offerable(sb.state.funds.find((x) => x.fundcode === f.truesecucode)!)).toBe(true);
+      }
+      expect(new Set(r.fofusertjlist.map((f: { truesecucode: string }) => f.truesecucode)).size).toBe(count);
+      expect(r.fofusertjlist.reduce((s: number, f: { money: number }) => s + fen(f.money), 0)).toBe(fen(Number(amount)));
+      expect(r.userriskdatas).toEqual([3, 3, 3, 3, 3, 3]);
+      expect(r.recommendriskdatas).toHaveLength(6);
+      expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body).toEqual(r);
+    }
+    // Another risk type gets another proposal for the same amount.
+    const before = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = '保守型';
+    const after = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
+    expect(after.fofusertjlist).not.toEqual(before.fofusertjlist);
+    expect(after.userriskdatas).not.toEqual(before.userriskdatas);
+  });
+
+  it.each([['0'], ['999'], ['300001'], ['1000.5'], ['abc'], ['']])('refuses a proposal for %j yuan', async (amount) => {
+    const c = await signedIn();
+    expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body).toEqual({ info: '投资金额有误' });
+  });
+
+  it('gives the risk profile by risk type, and a user never assessed none', async () => {
+    const c = await signedIn();
+    const r = (await c.post(`${PARETO}/getparetorisk`, { userid: '10002' })).body;
+    expect(r).toEqual({ info: 'success', comment: expect.stringContaining('<b>平衡型</b>'), paretodatas: [3, 3, 3, 3, 3, 3] });
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = '';
+    expect((await c.post(`${PARETO}/getparetorisk`, { userid: '10002' })).body).toEqual({ info: '您尚未完成风险测评' });
+    expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '1000' })).body).toEqual({ info: '您尚未完成风险测评' });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['with a fund account and a risk type', {}, 'success'],
+    ['without a fund account', { apiuserid: '' }, '帕累托组合暂未对您开放'],
+    ['without a risk type', { risktype: '' }, '帕累托组合暂未对您开放'],
+  ])('gives the buy permission to a user %s: %s', async (_, change, info) => {
+    const c = await signedIn();
+    Object.assign(sb.state.users.find((u) => u.userid === '10002')!, change);
+    expect((await c.post(`${PARETO}/paretofundisbuy`, { userid: '10002' })).body).toEqual({ info });
+  });
+
+  it('answers nobody signed in with the sign-in text', async () => {
+    const c = new Client(sb.app);
+    expect((await c.post(`${PARETO}/paretofundisbuy`)).body).toEqual({ info: '请先登录' });
+    expect((await c.post(`${PARETO}/getparetorisk`)).body).toEqual({ info: '请先登录' });
+  });
+
+  it('refuses a Pareto order that is not the proposal, or from a user without the permission', async () => {
+    const c = await signedIn();
+    const proposed = JSON.parse(await proposedLines(c, '10000')) as { fundcode: string; fundmoney: string; fundname: string }[];
+    const order = (lines: unknown, pensionmoney = '10000') => apply(c, { pensionmoney, fundarr: JSON.stringify(lines), fof: '' }, PARETO_APPLY);
+    const other = sb.state.funds.find((f) => f.fundcode === '000588' || f.fundcode === '002351')!;
+    const outsider = proposed.some((l) => l.fundcode === other.fundcode) ? sb.state.funds.find((f) => f.fundcode === '110020')! : other;
+    const swapped = proposed.map((l, i) => (i === 1 ? { ...l, fundcode: outsider.fundcode } : l));
+    const shifted = proposed.map((l, i) => ({ ...l, fundmoney: String(Number(l.fundmoney) + (i === 0 ? 1 : i === 1 ? -1 : 0)) }));
+    const twice = [...proposed.slice(0, -2), { ...proposed.at(-2)!, fundmoney: String(Number(proposed.at(-2)!.fundmoney) + Number(proposed.at(-1)!.fundmoney)) }];
+    for (const lines of [swapped, shifted, twice]) expect((await order(lines)).body).toEqual({ info: PORTFOLIO_TEXTS.badFunds });
+    // The proposal of another amount does not pass for this one.
+    expect((await order(JSON.parse(await proposedLines(c, '20000')), '10000')).body).toEqual({ info: PORTFOLIO_TEXTS.badAmounts });
+    sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '';
+    expect((await order(proposed)).body).toEqual({ info: '帕累托组合暂未对您开放' });
+    expect(sb.state.portfolioOrders).toHaveLength(0);
+    sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '880000010002';
+    expect((await order(proposed)).body).toEqual({ info: 'success', grouporder: expect.any(String) });
   });
 });

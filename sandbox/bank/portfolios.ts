@@ -9,6 +9,7 @@ import { cardsOf } from './cards';
 import { bestOfCategory, offerable } from './fundcards';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, cardDayTotal, newOrderId, requestKeyOf, toFen } from './orders';
+import { matchesParetoProposal, paretoPermission } from './pareto';
 
 /**
  * Model portfolios: the all-weather portfolio's NAV chart, the allocation plan
@@ -194,8 +195,9 @@ function linesOf(state: SandboxState, fundarr: string | undefined, pensionmoney:
  * request again (the same password cipher text) gets the key of the order it
  * placed; then the trading password, the caller's own card (channel and money
  * account), the lines (open funds of the catalogue), their amounts (positive,
- * at most two decimals, adding up to the portfolio amount) and the card's
- * single limit per line. The daily limit is met while paying.
+ * at most two decimals, adding up to the portfolio amount), for the Pareto
+ * portfolio the buy permission and the lines being exactly the proposal for
+ * the user's risk type and the amount, and the card's single limit per line. The daily limit is met while paying.
  */
 export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: User, req: PortfolioRequest, nowMs: number): { grouporder: string } | { refusal: string } {
   const requestKey = req.password ? requestKeyOf(req.password) : '';
@@ -208,6 +210,11 @@ export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: Us
   if (!card) return { refusal: PORTFOLIO_TEXTS.wrongCard };
   const lines = linesOf(state, req.fundarr, req.pensionmoney);
   if (typeof lines === 'string') return { refusal: lines };
+  if (req.kind === 'pareto') {
+    const permission = paretoPermission(user);
+    if (permission !== 'success') return { refusal: permission };
+    if (!matchesParetoProposal(state, user, req.pensionmoney, lines)) return { refusal: PORTFOLIO_TEXTS.badFunds };
+  }
   if (card.oncemaxamount > 0 && lines.some((l) => l.fen > toFen(card.oncemaxamount))) return { refusal: PORTFOLIO_TEXTS.overSingleLimit };
 
   const dates = orderDatesNow(state, nowMs);

@@ -47,7 +47,9 @@ export const CATALOGUE_PRESETS: Readonly<Record<string, CataloguePreset>> = {
   // The SIP promotion and the goal tiles: no screen opens them.
   'page/licai/veralibao/dingtoubao': { id: '../licai/veralibao/dingtoubao', extras: {} },
   'page/licai/financialtarget': { id: '../licai/financialtarget', extras: {} },
-  // The Pareto confirmation as the Pareto proposal hands it two funds (the proposal is opened by no screen yet).
+  // The Pareto intro as Home would open it for a VIP user (Home's tile always opens the coming-soon page).
+  'page/licai/pareto/pareto_header': { id: '../licai/pareto/pareto_header', extras: {} },
+  // The Pareto confirmation as the Pareto proposal hands it two funds.
   'page/licai/pareto/pareto_three': {
     id: 'pareto_three',
     extras: {

@@ -21,7 +21,7 @@ describe('premium-service page', () => {
     if (reply) h.backend.on('web', VIP, reply);
     const v = await h.open('/page/index/vipservice', 'vipservice');
     expect(h.backend.sent('web', VIP).map((r) => r.fields)).toEqual([{ userid: '1002' }]);
-    await h.tap('.vip-start', v);
+    await h.tap('.productbar-start', v);
     if (what === 'portfolio') {
       expect(h.find('../licai/qthznp/qthznp')?.path).toBe('page/licai/qthznp/qthznp');
       expect(h.query('.consultant', v)).toBeNull();
@@ -36,8 +36,8 @@ describe('premium-service page', () => {
     const v = await h.open('/page/index/vipservice', 'vipservice');
     expect(h.backend.sent('web', VIP).map((r) => r.fields)).toEqual([{ userid: '' }]);
     expect(v.el.querySelectorAll('.piccol-picture')).toHaveLength(8);
-    expect([...v.el.querySelectorAll('.vip-row img')].map((i) => i.getAttribute('alt'))).toEqual(['咨询顾问', '立即开启全天候智能配']);
-    await h.tap('.vip-zixun', v);
+    expect([...v.el.querySelectorAll('.productbar img')].map((i) => i.getAttribute('alt'))).toEqual(['咨询顾问', '立即开启全天候智能配']);
+    await h.tap('.productbar-consultant', v);
     expect(h.query('.consultant', v)).not.toBeNull();
     await h.tap('text=我知道了', v);
     expect(h.query('.consultant', v)).toBeNull();

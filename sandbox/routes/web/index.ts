@@ -25,4 +25,5 @@ export { default as tradeapi } from './tradeapi';
 export { default as tpasswd } from './tpasswd';
 export { default as zichan } from './zichan';
 export { default as portfolios } from './portfolios';
+export { default as pareto } from './pareto';
 export { default as tradepages } from './tradepages';

@@ -26,6 +26,3 @@ export const START_PICTURE = all[9];
 
 /** The all-weather portfolio, for a VIP user. */
 export const ALL_WEATHER = { url: '../licai/qthznp/qthznp', id: '../licai/qthznp/qthznp' } as const;
-
-/** The VIP check's reply: only "success" makes a VIP user. */
-export const isVipReply = (reply: unknown): boolean => !!reply && (reply as { info?: unknown }).info === 'success';
