@@ -1,4 +1,4 @@
-import type { FundCategory, FundRiskLevel, RiskType, TradeStatus } from '../state';
+import type { FundCategory, FundRiskLevel, RiskType } from '../state';
 
 /** Code tables shared by the seed and the endpoints. */
 
@@ -32,12 +32,3 @@ export function riskLevelName(risktype: RiskType | ''): string {
   const rank = risktype ? RISK_TYPES.indexOf(risktype) + 1 : 0;
   return rank > 0 ? `C${rank}级` : '';
 }
-
-export const TRADE_STATUS_TEXTS: Record<TradeStatus, string> = {
-  0: '已撤单',
-  1: '受理成功',
-  2: '受理失败',
-  3: '确认成功',
-  4: '确认失败',
-  5: '待受理',
-};
