@@ -1,4 +1,11 @@
-/** The core's pure checks: mobile numbers, bank cards, age, risk match. */
+/** The core's pure checks: mobile numbers, bank cards, age, risk match, a text's byte-style length. */
+
+/** Length of a text in which every character above U+00FF counts 2 and every other 1. */
+export function LengthB(text: unknown): number {
+  let n = 0;
+  for (const ch of String(text ?? '')) n += ch.codePointAt(0)! > 0xff ? 2 : 1;
+  return n;
+}
 
 /** An 11-digit mainland mobile number: 1, then 3–9, then nine digits. */
 export function isMobileNumber(value: unknown): boolean {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkisadult, isMobileNumber, luhnCheck, riskLevelAllowed } from '../../src/core/checks';
-import { LengthB } from '../../src/common/text';
+import { LengthB, checkisadult, isMobileNumber, luhnCheck, riskLevelAllowed } from '../../src/core/checks';
 import { bootApp } from '../harness';
 import { MOBILE_REJECTED_TEXT } from '../../src/core/core';
 
