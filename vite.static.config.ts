@@ -1,4 +1,4 @@
-import { defineConfig, type InlineConfig } from 'vite';
+import { defineConfig, type InlineConfig, type Plugin } from 'vite';
 
 // The web back end's static scripts that are built from the app's own source,
 // each one plain script under `dist/web-static/js/` (the sandbox serves them as
@@ -24,11 +24,24 @@ export const STATIC_SCRIPTS: Record<string, string> = {
   selectcity: 'server-views/tradeapi/selectcity-entry.ts',
 };
 
+// The one script that ships a style sheet. Page scripts that bundle the
+// searchable select link its `pickout.css` instead of writing a copy of their own.
+const STYLED_SCRIPTS = new Set(['pickout']);
+
+const dropBorrowedStyles: Plugin = {
+  name: 'drop-borrowed-styles',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    for (const file of Object.keys(bundle)) if (file.endsWith('.css')) delete bundle[file];
+  },
+};
+
 export function staticScriptConfig(name: string, first: boolean): InlineConfig {
   const entry = STATIC_SCRIPTS[name];
   if (!entry) throw new Error(`no static script named ${name}`);
   return {
     publicDir: false,
+    plugins: STYLED_SCRIPTS.has(name) ? [] : [dropBorrowedStyles],
     configFile: false,
     logLevel: 'warn',
     build: {
