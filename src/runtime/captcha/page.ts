@@ -26,6 +26,16 @@ export async function fetchCaptchaRequest(url: string, fields: Record<string, st
   }
 }
 
+/**
+ * The body is looked up when the layer opens, not when the script loads: a
+ * page may load the client in its head, before its body exists.
+ */
 export function pageCaptchaEnvironment(server: string, doc: Document = document): CaptchaEnvironment {
-  return { request: fetchCaptchaRequest, container: doc.body, server: server.replace(/\/+$/, '') };
+  return {
+    request: fetchCaptchaRequest,
+    get container() {
+      return doc.body;
+    },
+    server: server.replace(/\/+$/, ''),
+  };
 }
