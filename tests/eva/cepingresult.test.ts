@@ -105,6 +105,36 @@ describe('controls', () => {
     expect(h.find('sign_in')).not.toBeNull();
   });
 
+  it('a sign-in over the last result loads it for the new user; a sign-in closed signed out, or over a new result, loads nothing', async () => {
+    const { h, v } = await openResult({ user: {}, script: (h) => h.backend.on('trade', LAST, { info: 'fail' }) });
+    expect(lines(h, v)).toEqual(['', '', '无历史测评']);
+    // Sign-in stores the user and closes itself; the result screen comes back uncovered, hearing no show.
+    h.backend.on('trade', LAST, RESULT_REPLY);
+    h.core().appuser.userid(SIGNED_IN.userid);
+    h.find('sign_in')!.close('none', 0);
+    await h.flush();
+    expect(h.backend.sent('trade', LAST).map((r) => r.fields.userid)).toEqual(['', SIGNED_IN.userid]);
+    expect(lines(h, v)).toEqual(['稳健型', '上次测评时间: 2025-06-27 10:00:00', '您的风险承受能力为稳健型，适合投资中低风险及以下的产品']);
+    expect(h.text('[data-testid=retest]', v)).toBe('重新评测');
+    // A later sign-in screen opened from elsewhere is not this screen's business.
+    h.core().appuser.showLogin();
+    h.find('sign_in')!.close('none', 0);
+    await h.flush();
+    expect(h.backend.sent('trade', LAST)).toHaveLength(2);
+
+    const signedOut = await openResult({ user: {} });
+    signedOut.h.find('sign_in')!.close('none', 0);
+    await signedOut.h.flush();
+    expect(signedOut.h.backend.sent('trade', LAST)).toHaveLength(1);
+
+    const fresh = await openResult({ user: {}, extras: NEW_RESULT });
+    fresh.h.core().appuser.userid(SIGNED_IN.userid);
+    fresh.h.find('sign_in')!.close('none', 0);
+    await fresh.h.flush();
+    expect(fresh.h.backend.sent('trade', RESULT)).toHaveLength(1);
+    expect(fresh.h.backend.sent('trade', LAST)).toEqual([]);
+  });
+
   it('signed in, it opens no sign-in', async () => {
     const { h } = await openResult();
     expect(h.find('sign_in')).toBeNull();
