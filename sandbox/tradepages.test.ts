@@ -174,6 +174,20 @@ describe('the large purchase', () => {
     await c.post('/__sandbox/next-trading-day');
     expect(transfers()[0].status).toBe(5);
   });
+
+  it.each([
+    // amount, the rates the page is given, the fee of the order, the schedule's row for the amount
+    ['1000', { feerate: 0.15, oldfeerate: 1.5 }, 1.5, ['M<100万', '0.15%']],
+    ['2000000', { feerate: 0.1, oldfeerate: 1 }, 1998, ['100万≤M<500万', '0.10%']],
+    ['6000000', { feerate: 0.0167, oldfeerate: 0.0167 }, 1000, ['M≥500万', '1000元/笔']],
+  ])('charges %s yuan by the tier of the fee schedule shown for it', async (amount, rates, fee, [standard, shown]) => {
+    const c = await signedIn();
+    expect((await c.post(`${WEB}/feerateshow`, { fundcode: '519677', applicationamount: amount })).body).toEqual(rates);
+    expect((await c.post(`${WEB}/largepurchaseresult`, ORDER({ applicationamount: amount }))).body).toEqual({ info: 'success' });
+    expect(sb.state.orders.find((o) => o.paidBy === 'transfer')?.fee).toBe(fee);
+    const row = (await c.post('/web/index/fof/fofdetail/fundchargerate', { fundcode: '519677' })).body.shengou.find((r: { standard: string }) => r.standard === standard);
+    expect(row.zhekourate).toBe(shown);
+  });
 });
 
 describe('the SIP change', () => {

@@ -4,7 +4,8 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, newOrderId, orderOfRequest, purchaseFee, requestKeyOf, toFen } from './orders';
+import { addOrder, newOrderId, orderOfRequest, requestKeyOf, toFen } from './orders';
+import { purchaseFee } from './purchasefees';
 import { PURCHASE_TEXTS } from './purchase';
 
 /**
@@ -74,7 +75,7 @@ export function placeLargePurchase(state: SandboxState, keys: KeyPair, user: Use
     paidBy: 'transfer',
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
-    fee: purchaseFee(amount, fund.feeRate, fund.discountrate),
+    fee: purchaseFee(amount, fund),
     requestKey,
   });
   return { info: 'success' };

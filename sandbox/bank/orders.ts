@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from '../state';
 import { tradingDayOf } from './calendar';
+import { purchaseFee } from './purchasefees';
 
 /**
  * The order book: new orders, their acknowledgements, replays of a request,
@@ -64,17 +65,6 @@ export function cardDayTotal(state: SandboxState, userbankcard_id: string, date:
 
 export const toFen = (yuan: number): number => Math.round(yuan * 100);
 
-/**
- * The fee of a purchase of `amount` yuan: the fund's fee rate (percent) times
- * its discount, taken out of the amount (net = amount / (1 + rate)), in fen.
- */
-export function purchaseFee(amount: number, feeRatePercent: number, discount: number): number {
-  const rate = (feeRatePercent / 100) * discount;
-  const amountFen = toFen(amount);
-  const netFen = Math.round(amountFen / (1 + rate));
-  return (amountFen - netFen) / 100;
-}
-
 /** Shares bought with `net` yuan at `nav`, rounded down to 0.01 份. */
 export function sharesFor(net: number, nav: number): number {
   const nav4 = Math.round(nav * 10000);
@@ -128,7 +118,7 @@ export function confirmDuePurchases(state: SandboxState, date: string): Confirme
     const fund = state.funds.find((f) => f.fundcode === o.fundcode);
     const nav = fund && (o.ordertype === '认购' ? PAR_VALUE : navOn(fund, tradingDayOf(o.applydate)));
     if (!fund || !nav) continue;
-    const fee = o.fee ?? purchaseFee(o.amount, fund.feeRate, fund.discountrate);
+    const fee = o.fee ?? purchaseFee(o.amount, fund);
     o.fee = fee;
     o.nav = nav;
     o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);

@@ -5,7 +5,8 @@ import { limitText } from '../data/banks';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, cardDayTotal, newOrderId, orderAck, orderOfRequest, purchaseFee, requestKeyOf, toFen, type OrderAck } from './orders';
+import { addOrder, cardDayTotal, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
+import { purchaseFee } from './purchasefees';
 
 /**
  * Purchases (申购): the order data of a fund for the order screens
@@ -136,7 +137,7 @@ export function placePurchase(state: SandboxState, keys: KeyPair, user: User, re
     userbankcard_id: card.userbankcard_id,
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
-    fee: purchaseFee(amount, fund.feeRate, fund.discountrate),
+    fee: purchaseFee(amount, fund),
     requestKey,
   });
   return orderAck(order);

@@ -4,7 +4,8 @@ import { tradystatusText } from '../../src/common/tradestatus';
 import { dividendText } from '../../src/common/dividend';
 import { tradePasswordRefusal } from './tradepassword';
 import { tradingDayOf } from './calendar';
-import { navOn, purchaseFee, toFen } from './orders';
+import { navOn, toFen } from './orders';
+import { purchaseFee } from './purchasefees';
 import { uncountDeduction } from './plans';
 import { payoutOf, releaseRedemption } from './redemption';
 
@@ -172,7 +173,7 @@ function confirmationNav(state: SandboxState, o: Order): number | undefined {
 function confirmationFee(state: SandboxState, o: Order): number {
   if (o.fee !== undefined) return o.fee;
   const fund = fundOf(state, o.fundcode);
-  return fund && o.ordertype !== '赎回' ? purchaseFee(o.amount, fund.feeRate, fund.discountrate) : 0;
+  return fund && o.ordertype !== '赎回' ? purchaseFee(o.amount, fund) : 0;
 }
 
 /** `TradingSheetDetail` of the user's order; unknown or another's order is "未查询到该笔交易". */

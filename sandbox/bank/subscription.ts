@@ -6,7 +6,8 @@ import { limitText } from '../data/banks';
 import { cardsOf } from './cards';
 import { FUND_TIP_TEXTS, inOfferingPeriod } from './fundtips';
 import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, cardDayTotal, newOrderId, orderOfRequest, purchaseFee, requestKeyOf, toFen } from './orders';
+import { addOrder, cardDayTotal, newOrderId, orderOfRequest, requestKeyOf, toFen } from './orders';
+import { purchaseFee, purchaseFeeRates } from './purchasefees';
 
 /**
  * Subscriptions (认购) of a fund in its offering period: the order data of the
@@ -63,9 +64,14 @@ export function subscriptionDetail(state: SandboxState, user: User, fundcode: un
   };
 }
 
-/** The fee rates in percent that the order pages show: the fund's rate after its discount, and before it. */
-export function fundFeeRates(fund: Fund): { feerate: number; oldfeerate: number } {
-  return { feerate: Math.round(fund.feeRate * fund.discountrate * 10000) / 10000, oldfeerate: fund.feeRate };
+/**
+ * The fee rates in percent that the order pages show for the amount they send
+ * (`applicationamount`; the first tier when it is no amount): the rate of the
+ * amount's tier after the fund's discount, and before it.
+ */
+export function fundFeeRates(fund: Fund, amountText?: string): { feerate: number; oldfeerate: number } {
+  const amount = amountText !== undefined && AMOUNT_FORM.test(amountText) ? Number(amountText) : undefined;
+  return purchaseFeeRates(fund, amount);
 }
 
 export interface SubscriptionRequest {
@@ -145,7 +151,7 @@ export function placeSubscription(state: SandboxState, keys: KeyPair, user: User
     applydate: dates.applydate,
     // Confirmed at par once the offering has ended.
     confirmdate: confirmDateOf(fund.offering.end),
-    fee: purchaseFee(amount, fund.feeRate, fund.discountrate),
+    fee: purchaseFee(amount, fund),
     requestKey,
   });
   return resultOf(state, order);

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../app';
 import { Client } from '../testing';
-import { purchaseFee, sharesFor } from './orders';
+import { sharesFor } from './orders';
+import { purchaseFee, purchaseFeeRates, purchaseFeeTierOf } from './purchasefees';
+import { purchaseFeeRows, TOP_TIER_FEE } from './funds/documents';
 
 /** The next-trading-day control: the business date, waiting orders, confirmed purchases and holdings. */
 
@@ -91,8 +93,41 @@ describe('fee and shares', () => {
     [1000, 0, 1, 0, 1, 1000],
     [100.5, 1.5, 1, 1.49, 3, 33],
     [50000, 0.8, 0.1, 39.97, 1.0816, 46190.85],
-  ])('%s yuan at %s%% × %s: fee %s; at NAV %s, %s 份 (rounded down)', (amount, rate, discount, fee, nav, shares) => {
-    expect(purchaseFee(amount, rate, discount)).toBe(fee);
+  ])('%s yuan at %s%% × %s: fee %s; at NAV %s, %s 份 (rounded down)', (amount, feeRate, discountrate, fee, nav, shares) => {
+    expect(purchaseFee(amount, { feeRate, discountrate })).toBe(fee);
     expect(sharesFor(amount - fee, nav)).toBe(shares);
+  });
+});
+
+describe('purchase fee tiers', () => {
+  const FUND = { feeRate: 1.5, discountrate: 0.1 };
+  it.each([
+    // amount, tier's discounted rate % (null: the fixed fee), fee
+    [999_999.99, 0.15, 1497.75],
+    [1_000_000, 0.1, 999],
+    [4_999_999.99, 0.1, 4995],
+    [5_000_000, null, 1000],
+    [80_000_000, null, 1000],
+  ])('charges %s yuan at the tier the schedule shows for it (%s%%): %s', (amount, rate, fee) => {
+    expect(purchaseFee(amount, FUND)).toBe(fee);
+    const tier = purchaseFeeTierOf(FUND, amount);
+    const row = purchaseFeeRows(FUND).find((r) => r.standard === tier.standard);
+    expect(row?.zhekourate).toBe(rate === null ? TOP_TIER_FEE : `${rate.toFixed(2)}%`);
+  });
+
+  it('charges every catalogue fund below 100万 at the discounted rate it shows, and the fixed fee undiscounted', () => {
+    for (const fund of sb.state.funds) {
+      const [first, ...rest] = purchaseFeeRows(fund);
+      const shown = Number(first.zhekourate.replace('%', ''));
+      expect(purchaseFee(10_000, fund), fund.fundcode).toBe(Math.round(10_000_00 - 10_000_00 / (1 + shown / 100)) / 100);
+      expect(purchaseFee(6_000_000, fund), fund.fundcode).toBe(rest.length ? 1000 : 0);
+    }
+  });
+
+  it('answers the order pages\' rate for the amount\'s tier', () => {
+    expect(purchaseFeeRates(FUND)).toEqual({ feerate: 0.15, oldfeerate: 1.5 });
+    expect(purchaseFeeRates(FUND, 2_000_000)).toEqual({ feerate: 0.1, oldfeerate: 1 });
+    expect(purchaseFeeRates(FUND, 8_000_000)).toEqual({ feerate: 0.0125, oldfeerate: 0.0125 });
+    expect(purchaseFeeRates({ feeRate: 0, discountrate: 1 }, 8_000_000)).toEqual({ feerate: 0, oldfeerate: 0 });
   });
 });

@@ -1,10 +1,11 @@
 import type { Fund, FundNotice, OperatingFee } from '../../state';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { companyByName } from './tables';
+import { purchaseFeeTiers, rate2, TOP_TIER_FIXED_FEE } from '../purchasefees';
 
 /**
- * A fund's documents, made from its record: the fee schedule (purchase tiers
- * from `feeRate` and `discountrate`, redemption tiers by category, the
+ * A fund's documents, made from its record: the fee schedule (the purchase
+ * tiers of `purchasefees.ts`, redemption tiers by category, the
  * operating fees on record), the explanation and rating texts (HTML) and the
  * three notices. Everything here is a pure function of the record, so the
  * documents follow a fund whose rates change.
@@ -30,24 +31,18 @@ export interface FeeSchedule {
   jieshi: string;
 }
 
-/** Fixed fee of the top purchase tier. */
-export const TOP_TIER_FEE = '1000元/笔';
+/** Fixed fee of the top purchase tier, as the schedule writes it. */
+export const TOP_TIER_FEE = `${TOP_TIER_FIXED_FEE}元/笔`;
 
 const pct = (x: number) => `${x.toFixed(2)}%`;
-/** Fee rates in percent are kept to 0.01 %, rounded half up. */
-const rate2 = (x: number) => Math.round(x * 100 + 1e-9) / 100;
 
-/** Purchase tiers: the full rate below 100万, two thirds of it to 500万, a fixed fee above. */
+/** The purchase rows of the fee schedule: the tiers the order book charges by. */
 export function purchaseFeeRows(fund: Pick<Fund, 'feeRate' | 'discountrate'>): PurchaseFeeRow[] {
-  if (fund.feeRate <= 0) return [{ standard: null, rate: pct(0), zhekourate: pct(0) }];
-  const tiers: Array<[string, number]> = [
-    ['M<100万', fund.feeRate],
-    ['100万≤M<500万', rate2((fund.feeRate * 2) / 3)],
-  ];
-  return [
-    ...tiers.map(([standard, r]) => ({ standard, rate: pct(r), zhekourate: pct(rate2(r * fund.discountrate)) })),
-    { standard: 'M≥500万', rate: TOP_TIER_FEE, zhekourate: TOP_TIER_FEE },
-  ];
+  return purchaseFeeTiers(fund).map((t) =>
+    'fixedFee' in t
+      ? { standard: t.standard, rate: TOP_TIER_FEE, zhekourate: TOP_TIER_FEE }
+      : { standard: t.standard, rate: pct(t.percent), zhekourate: pct(t.discounted) },
+  );
 }
 
 export function redemptionFeeRows(fund: Pick<Fund, 'category' | 'feeRate'>): RedemptionFeeRow[] {

@@ -96,7 +96,7 @@ export default defineEndpoints('web', {
 
   '/index/tradeapi/rengoufeerateshow': (ctx) => {
     const fund = offeringFund(ctx.state, ctx.input.fundcode);
-    return fund ? fundFeeRates(fund) : {};
+    return fund ? fundFeeRates(fund, ctx.input.applicationamount) : {};
   },
 
   '/index/tradeapi/rengouresult': (ctx) => {
@@ -124,7 +124,7 @@ export default defineEndpoints('web', {
 
   '/index/tradeapi/feerateshow': (ctx) => {
     const fund = purchasableFund(ctx.state, ctx.input.fundcode);
-    return typeof fund === 'string' ? {} : fundFeeRates(fund);
+    return typeof fund === 'string' ? {} : fundFeeRates(fund, ctx.input.applicationamount);
   },
 
   '/index/tradeapi/largepurchaseresult': (ctx) => {
