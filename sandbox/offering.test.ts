@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS, RISK_TYPES } from './data/codes';
 import { fullNameOf } from './bank/funds';
-import { inOfferingPeriod } from './bank/fundtips';
+import { inOfferingPeriod } from './bank/fundstatus';
 import { monthlySipReturn, PROMOTION_FUNDCODE } from './bank/promotion';
 import { PROMOTION_FUND } from '../src/common/promotion';
 import { Client, sandboxForTests } from './testing';

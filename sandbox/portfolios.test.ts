@@ -218,7 +218,7 @@ describe('the Pareto portfolio', () => {
         expect(Number.isInteger(fen(f.money)) && Math.abs(fen(f.money) - f.money * 100) < 1e-6).toBe(true);
         expect(f.money).toBeGreaterThan(0);
         expect(f.secucode).toBe(f.truesecucode);
-        expect(offerable(sb.state.funds.find((x) => x.fundcode === f.truesecucode)!)).toBe(true);
+        expect(offerable(sb.state, sb.state.funds.find((x) => x.fundcode === f.truesecucode)!)).toBe(true);
       }
       expect(new Set(r.fofusertjlist.map((f: { truesecucode: string }) => f.truesecucode)).size).toBe(count);
       expect(r.fofusertjlist.reduce((s: number, f: { money: number }) => s + fen(f.money), 0)).toBe(fen(Number(amount)));

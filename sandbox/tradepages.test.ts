@@ -120,6 +120,41 @@ describe('the subscription', () => {
     expect(held()).toMatchObject({ shares: 998.8, costAmount: 1000, userbankcard_id: '3001' });
   });
 
+  it('reports the fund open in every status reply from the first trading day after its offering, priced from par', async () => {
+    const c = await signedIn();
+    const replies = async () => ({
+      search: (await c.post('/web/index/fof/fofdetail/fundsearch', { keyword: OFFERING })).body.fundslist[0].status,
+      detail: (await c.post('/web/index/fof/fofdetail/detail', { fundcode: '218888' })).body.getfundstatusarr.getstatus,
+      trade: (await c.post('/trade/fof/fofdetail/getfundstatus', { fundcode: OFFERING })).body.getfundstatusarr,
+      subscription: (await c.post(`${WEB}/rengoudetail`, { userid: '10002', fundcode: OFFERING })).body.info,
+      listed: (await c.post('/web/index/fof/fofdetail/getfundlist', { type: '5', growthtype: '近一月' })).body.data.some((r: { truesecucode: string }) => r.truesecucode === OFFERING),
+    });
+    while (sb.state.calendar.date < '2025-07-11') await c.post('/__sandbox/next-trading-day');
+    expect(await replies()).toEqual({
+      search: 1,
+      detail: '认购期',
+      trade: { getstatus: '认购期', fundcodestatus: 'success', shengoustatus: 'fail', dingtoustatus: 'fail', shuhuistatus: 'fail' },
+      subscription: undefined,
+      listed: false,
+    });
+    await c.post('/__sandbox/next-trading-day');
+    expect(await replies()).toEqual({
+      search: 0,
+      detail: '开放申购',
+      trade: { getstatus: '开放申购', fundcodestatus: 'success', shengoustatus: 'success', dingtoustatus: 'success', shuhuistatus: 'success' },
+      subscription: '该基金不在认购期',
+      listed: true,
+    });
+    expect(sb.state.funds.find((f) => f.fundcode === OFFERING)!.navHistory).toEqual([{ date: '2025-07-14', nav: 1, accnav: 1, growth: 0 }]);
+    const purchase = { userbankcard_id: '3001', amount: '1000', userid: '10002', fundcode: OFFERING, tpasswd: cipher(DEMO_TRADE_PASSWORD) };
+    expect((await c.post('/trade/index/tradeapi/fundshenggouresult', purchase)).body).toMatchObject({ info: 'success' });
+    const bought = sb.state.orders.find((o) => o.ordertype === '申购' && o.fundcode === OFFERING)!;
+    while (sb.state.calendar.date < bought.confirmdate) await c.post('/__sandbox/next-trading-day');
+    const history = sb.state.funds.find((f) => f.fundcode === OFFERING)!.navHistory;
+    expect(bought.status).toBe(3);
+    expect(history.slice(1).map((p) => p.nav)).toContain(bought.nav);
+  });
+
   it('records a payment past the card\'s daily limit as failed, with code "0001"', async () => {
     const c = await signedIn();
     expect((await c.post(`${WEB}/rengouresult`, order({ applicationamount: '30000' }))).body.code).toBe('0000');

@@ -1,6 +1,7 @@
 import type { Fund, FundCategory, RiskType, SandboxState } from '../state';
 import { RISK_TYPES } from '../data/codes';
 import { performanceChart } from './funds';
+import { fundStatus } from './fundstatus';
 import { earlierCloses, periodStart } from './funds/performance';
 
 /**
@@ -70,13 +71,14 @@ export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
 }
 
 /** A fund the selections may offer: open for purchase and past its offering period. */
-export function offerable(fund: Fund): boolean {
-  return !fund.offering && fund.status.fundcodestatus !== 'fail' && fund.status.shengoustatus !== 'fail' && fund.navHistory.length > 0;
+export function offerable(state: SandboxState, fund: Fund): boolean {
+  const status = fundStatus(state, fund);
+  return status.fundcodestatus !== 'fail' && status.shengoustatus !== 'fail' && fund.navHistory.length > 0;
 }
 
 /** Open funds, most stars first, then by code. */
 function rankedOfferable(state: SandboxState): Fund[] {
-  return state.funds.filter(offerable).sort((a, b) => b.fundstars - a.fundstars || a.fundcode.localeCompare(b.fundcode));
+  return state.funds.filter((f) => offerable(state, f)).sort((a, b) => b.fundstars - a.fundstars || a.fundcode.localeCompare(b.fundcode));
 }
 
 /** The first `count` open funds of a risk level up to `level`, most stars first, then by code. */

@@ -1,7 +1,7 @@
 import type { Fund, SandboxState } from '../state';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { seededRandom } from '../data/random';
-import { businessDate } from './calendar';
+import { inOfferingPeriod } from './fundstatus';
 import { fundByCode } from './funds';
 
 /**
@@ -51,11 +51,6 @@ export function fundTip(state: SandboxState, fundcode: string | undefined) {
   return { info: 'success', fund: { ...facts(fund), fundstars: fund.fundstars } };
 }
 
-/** A fund whose offering period holds the business date. */
-export function inOfferingPeriod(state: SandboxState, fund: Fund): boolean {
-  const today = businessDate(state);
-  return !!fund.offering && fund.offering.start <= today && today <= fund.offering.end;
-}
 
 /** `/fof/fofdetail/getrengoufundinfo`: the facts of a fund in its offering period, without stars. */
 export function rengouFundTip(state: SandboxState, fundcode: string | undefined) {

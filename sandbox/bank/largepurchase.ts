@@ -3,6 +3,7 @@ import type { KeyPair } from '../crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
+import { fundStatus } from './fundstatus';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, newOrderId, orderOfRequest, requestKeyOf, toFen } from './orders';
 import { purchaseFee } from './purchasefees';
@@ -24,7 +25,7 @@ const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 export function purchasableFund(state: SandboxState, fundcode: unknown): Fund | string {
   const fund = state.funds.find((f) => f.fundcode === fundcode);
   if (!fund) return PURCHASE_TEXTS.unknownFund;
-  if (fund.offering || fund.status.shengoustatus === 'fail') return PURCHASE_TEXTS.suspended;
+  if (fundStatus(state, fund).shengoustatus === 'fail') return PURCHASE_TEXTS.suspended;
   return fund;
 }
 

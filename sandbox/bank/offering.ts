@@ -1,7 +1,7 @@
 import type { SandboxState } from '../state';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { fullNameOf, fundByCode } from './funds';
-import { inOfferingPeriod } from './fundtips';
+import { inOfferingPeriod } from './fundstatus';
 
 /**
  * The facts of a fund in its offering period (`OfferingFundFacts`), made from

@@ -7,6 +7,7 @@ import { SETUP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../
 import { tradystatusText } from '../../src/common/tradestatus';
 import { businessDate, confirmDateOf } from './calendar';
 import { cardsOf } from './cards';
+import { fundStatus } from './fundstatus';
 import { fundByCode } from './funds';
 import { LOWEST_MINIMUM, minimumText } from './purchase';
 import { planAwaitsSuitability } from './risk';
@@ -130,7 +131,7 @@ export function placePlan(state: SandboxState, keys: KeyPair, user: User, req: P
   if (wrongPassword) return { info: wrongPassword };
   const fund = fundByCode(state, req.fundcode);
   if (!fund) return { info: PLAN_TEXTS.unknownFund };
-  if (fund.status.dingtoustatus === 'fail') return { info: PLAN_TEXTS.suspended };
+  if (fundStatus(state, fund).dingtoustatus === 'fail') return { info: PLAN_TEXTS.suspended };
   const card = cardsOf(state, user.userid).find((c) => c.userbankcard_id === req.userbankcard_id);
   if (!card) return { info: PLAN_TEXTS.wrongCard };
   const text = req.amount ?? '';
@@ -180,7 +181,7 @@ export function runDuePlans(state: SandboxState, date: string): PlacedOrder[] {
     if (!plan.active || plan.nextDate > date) continue;
     const fund = fundByCode(state, plan.fundcode);
     const card = state.cards.find((c) => c.userbankcard_id === plan.userbankcard_id && c.userid === plan.userid);
-    if (fund && card && fund.status.dingtoustatus !== 'fail' && !planAwaitsSuitability(state, plan.buyplanno)) {
+    if (fund && card && fundStatus(state, fund).dingtoustatus !== 'fail' && !planAwaitsSuitability(state, plan.buyplanno)) {
       const order = addOrder(state, {
         tradingsheetid: newOrderId(state, date),
         userid: plan.userid,

@@ -178,7 +178,7 @@ function linesOf(state: SandboxState, fundarr: string | undefined, pensionmoney:
   for (const item of raw as unknown[]) {
     const { fundcode, fundmoney } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
     const fund = typeof fundcode === 'string' ? state.funds.find((f) => f.fundcode === fundcode) : undefined;
-    if (!fund || !offerable(fund)) return PORTFOLIO_TEXTS.badFunds;
+    if (!fund || !offerable(state, fund)) return PORTFOLIO_TEXTS.badFunds;
     const text = String(fundmoney ?? '');
     const fen = AMOUNT_FORM.test(text) ? toFen(Number(text)) : 0;
     if (fen <= 0) amountsOk = false;

@@ -4,6 +4,7 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { limitText } from '../data/banks';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
+import { fundStatus } from './fundstatus';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, cardDayTotal, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
 import { purchaseFee } from './purchasefees';
@@ -110,7 +111,7 @@ export function placePurchase(state: SandboxState, keys: KeyPair, user: User, re
   if (wrongPassword) return { info: wrongPassword };
   const fund = state.funds.find((f) => f.fundcode === req.fundcode);
   if (!fund) return { info: PURCHASE_TEXTS.unknownFund };
-  if (fund.status.shengoustatus === 'fail') return { info: PURCHASE_TEXTS.suspended };
+  if (fundStatus(state, fund).shengoustatus === 'fail') return { info: PURCHASE_TEXTS.suspended };
   const card = cardsOf(state, user.userid).find((c) => c.userbankcard_id === req.userbankcard_id);
   if (!card) return { info: PURCHASE_TEXTS.wrongCard };
   const text = req.amount ?? '';

@@ -3,6 +3,7 @@ import type { KeyPair } from '../crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow, tradingDayOf } from './calendar';
 import { cardsOf } from './cards';
+import { fundStatus } from './fundstatus';
 import { fundByCode } from './funds';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
@@ -93,7 +94,7 @@ export function placeRedemption(state: SandboxState, keys: KeyPair, user: User, 
   const holding = holdingOf(state, user.userid, req.fundcode, req.userbankcard_id);
   const fund = holding && fundByCode(state, holding.fundcode);
   if (!holding || !fund) return { info: REDEEM_TEXTS.noHolding };
-  if (fund.status.shuhuistatus === 'fail') return { info: REDEEM_TEXTS.suspended };
+  if (fundStatus(state, fund).shuhuistatus === 'fail') return { info: REDEEM_TEXTS.suspended };
   const text = req.amount ?? '';
   const refusal = sharesRefusal(text);
   if (refusal) return { info: refusal };

@@ -11,7 +11,8 @@ import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
 const HISTORY_DAYS = 400;
 
-const OPEN: FundTradeStatus = {
+/** The status of an open fund (also a fund past its offering period). */
+export const OPEN_STATUS: FundTradeStatus = {
   getstatus: '开放申购',
   fundcodestatus: 'success',
   shengoustatus: 'success',
@@ -73,7 +74,7 @@ function fund(def: FundDef): SeededFund {
   const { drift, volatility, paidOut } = walk ?? NEW_FUND_WALK;
   const navModel: NavModel =
     moneyYield !== undefined ? { kind: 'money', annualYield: moneyYield } : { kind: 'walk', drift, volatility, paidOut };
-  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN, navHistory, navModel };
+  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN_STATUS, navHistory, navModel };
 }
 
 export const FUNDS: readonly SeededFund[] = [

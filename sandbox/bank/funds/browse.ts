@@ -1,5 +1,6 @@
 import type { Fund, FundCategory, SandboxState } from '../../state';
 import { CATEGORY_NAMES } from '../../data/codes';
+import { notYetEstablished } from '../fundstatus';
 
 /**
  * Browsing the catalogue: the screener's list of one category with its growth
@@ -86,7 +87,7 @@ const byCode = (a: Fund, b: Fund) => (a.fundcode < b.fundcode ? -1 : a.fundcode 
 export function fundList(state: SandboxState, category: FundCategory, period: GrowthPeriod): FundListRow[] {
   const days = GROWTH_PERIODS[period];
   return state.funds
-    .filter((f) => f.category === category && !f.offering && f.navHistory.length > 0)
+    .filter((f) => f.category === category && !notYetEstablished(state, f) && f.navHistory.length > 0)
     .map((fund) => ({ fund, growth: growthOver(fund, days) }))
     .sort((a, b) => {
       if (a.growth === null || b.growth === null) {
@@ -105,8 +106,6 @@ export function fundList(state: SandboxState, category: FundCategory, period: Gr
     }));
 }
 
-/** 1 for a fund in its offering period, 0 for every other. */
-export const offeringStatus = (fund: Fund): 0 | 1 => (fund.offering ? 1 : 0);
 
 /** A search keyword as matched: every white-space character removed, lower case. */
 export function normaliseKeyword(keyword: string | undefined): string {

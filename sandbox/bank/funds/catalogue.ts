@@ -1,5 +1,5 @@
 import type { Fund, FundManager, FundRiskLevel, FundTradeStatus, NavModel } from '../../state';
-import { FUNDS, type SeededFund } from '../../data/funds';
+import { FUNDS, OPEN_STATUS, type SeededFund } from '../../data/funds';
 import { moneyFundHistory, walkNavHistory } from '../../data/nav';
 import { seededRandom, type Random } from '../../data/random';
 import { tradingDaysUpTo } from '../../data/calendar';
@@ -22,13 +22,6 @@ export const HISTORY_DAYS = 400;
 export const FUND_WITHOUT_CUSTODIAN = '006306';
 export const FUND_WITHOUT_OPERATING_FEES = '270042';
 
-const OPEN: FundTradeStatus = {
-  getstatus: '开放申购',
-  fundcodestatus: 'success',
-  shengoustatus: 'success',
-  dingtoustatus: 'success',
-  shuhuistatus: 'success',
-};
 
 const DAY_MS = 24 * 3600 * 1000;
 const dayMs = (date: string) => Date.parse(`${date}T00:00:00Z`);
@@ -182,7 +175,7 @@ function generatedFund(
     minPurchase: kind.category === 0 ? 1 : rnd.next() < 0.5 ? 10 : 100,
     feeRate,
     discountrate: feeRate > 0 && rnd.next() < 0.85 ? 0.1 : 1,
-    status: { ...OPEN },
+    status: { ...OPEN_STATUS },
     navHistory,
     navModel,
     pinyin: `${company.word.initials}${theme.initials}${kind.suffix.initials}${shareClass.toLowerCase()}`,

@@ -77,15 +77,24 @@ export function seedIndexes(endDate: string): MarketIndexes {
   return { csi300: series(INDEX_MODELS[0]), bond: series(INDEX_MODELS[1]) };
 }
 
+/** The NAV at which a new fund is issued and its history begins. */
+const PAR_NAV = 1;
+
 /**
  * Adds the trading day `date` to every history that ends before it: each
- * established fund's NAV (funds in their offering period have none yet) and
- * both indexes. A history that already has the day is left as it is.
+ * established fund's NAV and both indexes. A fund in its offering period has
+ * none yet; the first trading day after the period's end begins its history
+ * at par. A history that already has the day is left as it is.
  */
 export function appendTradingDay(state: SandboxState, date: string): void {
   for (const fund of state.funds) {
+    if (fund.offering && date <= fund.offering.end) continue;
     const last = fund.navHistory[fund.navHistory.length - 1];
-    if (fund.offering || !last || last.date >= date) continue;
+    if (!last) {
+      if (fund.offering) fund.navHistory.push({ date, nav: PAR_NAV, accnav: PAR_NAV, growth: 0 });
+      continue;
+    }
+    if (last.date >= date) continue;
     fund.navHistory.push(nextNavPoint(fund, date));
   }
   for (const m of INDEX_MODELS) {

@@ -53,7 +53,6 @@ export {
   GROWTH_PERIODS,
   growthOver,
   isGrowthPeriod,
-  offeringStatus,
   SEARCH_PAGE_SIZE,
   searchFunds,
   searchPage,

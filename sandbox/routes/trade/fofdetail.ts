@@ -1,6 +1,7 @@
 import { defineEndpoints } from '../../registry';
 import { FUND_RISK_LEVELS } from '../../data/codes';
 import { fundByCode } from '../../bank/funds';
+import { fundStatus } from '../../bank/fundstatus';
 
 /** Trading back end, `/fof/fofdetail`: a fund's facts as the trade gates read them. */
 export default defineEndpoints('trade', {
@@ -15,6 +16,6 @@ export default defineEndpoints('trade', {
   '/fof/fofdetail/getfundstatus': (ctx) => {
     const fund = fundByCode(ctx.state, ctx.input.fundcode);
     if (!fund) return { info: '未找到该基金' };
-    return { info: 'success', getfundstatusarr: { ...fund.status } };
+    return { info: 'success', getfundstatusarr: fundStatus(ctx.state, fund) };
   },
 });

@@ -17,10 +17,10 @@ import {
   SEARCH_PAGE_SIZE,
   searchFunds,
   searchPage,
-  offeringStatus,
   type ChartPeriod,
 } from '../../bank/funds';
 import { fundTip, rengouFundTip } from '../../bank/fundtips';
+import { fundStatus, offeringStatus } from '../../bank/fundstatus';
 import { offeringFacts } from '../../bank/offering';
 import { bornIncome } from '../../bank/promotion';
 import type { Fund } from '../../state';
@@ -89,7 +89,7 @@ function detailReply(ctx: EndpointContext, fund: Fund) {
       zjzgm: m.zjzgm,
       firedatetitle: m.firedatetitle,
     })),
-    getfundstatusarr: { ...fund.status },
+    getfundstatusarr: fundStatus(ctx.state, fund),
   };
 }
 
@@ -207,7 +207,7 @@ export default defineEndpoints('web', {
         ...(page === 1 ? { truesecucode: f.truesecucode } : { fundcode: f.fundcode }),
         fundname: f.fundname,
         fundstars: f.fundstars,
-        status: offeringStatus(f),
+        status: offeringStatus(ctx.state, f),
       })),
     };
   },
