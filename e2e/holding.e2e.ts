@@ -64,7 +64,7 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
   const trades = viewEl(page, 'fundjyjl');
   await expect(trades.locator('.jyjl-row')).toHaveCount(3);
   await expect(trades.locator('.jyjl-row').first()).toContainText('基金买入');
-  await expect(trades.locator('.jyjl-row').first()).toContainText('500.00元');
+  await expect(trades.locator('.jyjl-row').first()).toContainText('1000.00元');
   await expect(trades.getByTestId('sellprice')).toHaveText('--');
   await trades.getByTestId('tip-yingkui').tap();
   await expect(trades.getByTestId('tip-dialog').locator('br')).toHaveCount(1);

@@ -147,13 +147,13 @@ describe('cancelling an order', () => {
     expect(holding.availableShares).toBe(0);
     const plan = sb.state.sipPlans.find((p) => p.buyplanno === 'BP202503080001')!;
     plan.tradingsheetnum = 5;
-    plan.tradingsheetMoneys = 2500;
-    addOrder({ tradingsheetid: 'S1', ordertype: '定投', fundcode: '519677', amount: 500, buyplanno: 'BP202503080001' });
+    plan.tradingsheetMoneys = 5000;
+    addOrder({ tradingsheetid: 'S1', ordertype: '定投', fundcode: '519677', amount: 1000, buyplanno: 'BP202503080001' });
 
     const c = await signedIn();
     for (const id of ['202506270008', 'S1']) expect((await c.post(CHEDAN, { userid: '10002', tradingsheetid: id, tpasswd: cipher() })).body.info).toBe('success');
     expect(holding.availableShares).toBe(holding.shares);
-    expect([plan.tradingsheetnum, plan.tradingsheetMoneys]).toEqual([4, 2000]);
+    expect([plan.tradingsheetnum, plan.tradingsheetMoneys]).toEqual([4, 4000]);
   });
 });
 

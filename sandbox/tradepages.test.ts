@@ -238,7 +238,7 @@ describe('the SIP change', () => {
     const page = await c.get(`${WEB}/funddingtouedit/buyplanno/${PLAN}`);
     expect(page.text).toContain(`id="buyplanno" value="${PLAN}"`);
     const detail = (await c.post(`${WEB}/funddingtoueditdetail`, { userid: '10002', buyplanno: PLAN })).body;
-    expect(detail).toMatchObject({ fundcode: '519677', investcycle: '0', investcyclevalue: '08', firstinvestamount: 500, depositacct: '6222 **** **** 1234' });
+    expect(detail).toMatchObject({ fundcode: '519677', investcycle: '0', investcyclevalue: '08', firstinvestamount: 1000, depositacct: '6222 **** **** 1234' });
     const other = await signedIn(DEMO_MOBILES.idExpired);
     expect((await other.post(`${WEB}/funddingtoueditdetail`, { userid: '10006', buyplanno: PLAN })).body).toEqual({ info: '定投协议不存在' });
   });
@@ -252,7 +252,7 @@ describe('the SIP change', () => {
   ])('refuses %s and keeps the plan', async (_case, fields, info) => {
     const c = await signedIn();
     expect((await c.post(`${WEB}/funddingtoueditresult`, change(fields))).body).toEqual({ info });
-    expect(sb.state.sipPlans.find((p) => p.buyplanno === PLAN)).toMatchObject({ investmentamount: 500, investcycle: 0, investcyclevalue: '08' });
+    expect(sb.state.sipPlans.find((p) => p.buyplanno === PLAN)).toMatchObject({ investmentamount: 1000, investcycle: 0, investcyclevalue: '08' });
   });
 
   it('refuses another user\'s plan', async () => {

@@ -168,8 +168,8 @@ describe('the plan list', () => {
     ]);
     expect(res.body.data[0]).toMatchObject({
       fundname: expect.any(String),
-      investmentamount: 500,
-      tradingsheetMoneys: 2000,
+      investmentamount: 1000,
+      tradingsheetMoneys: 4000,
       tradingsheetnum: 4,
       bankname: '工商银行',
       bankCardLastFourDigits: '1234',

@@ -205,15 +205,15 @@ describe('fundjyjl', () => {
     const value = Math.round(Math.round(4218.55 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
     expect(res).toMatchObject({
       info: 'success',
-      // (500 + 1000 + 3000) / (207.12 + 412.36 + 718.89), the last the seed's all-weather line
-      buyprice: '3.3623',
+      // (1000 + 1000 + 3000) / (414.24 + 412.36 + 718.89), the last the seed's all-weather line
+      buyprice: '3.2352',
       sellprice: '0.00',
-      totalfene: '1338.37',
-      yingkui: ((value - 450000) / 100).toFixed(2),
+      totalfene: '1545.49',
+      yingkui: ((value - 500000) / 100).toFixed(2),
       mindate: '2025-06-09',
       maxdate: '2025-06-19',
       data: [
-        { fundjytype: 122, tradingsheet_applydate: '2025-06-09 09:00:00', tradingsheet_confirmmoney: '500.00', tradingsheet_confirmshares: '207.12' },
+        { fundjytype: 122, tradingsheet_applydate: '2025-06-09 09:00:00', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '414.24' },
         { fundjytype: 122, tradingsheet_applydate: '2025-06-10 10:21:33', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '412.36' },
         { fundjytype: 122, tradingsheet_applydate: '2025-06-19 10:40:02', tradingsheet_confirmmoney: '3000.00', tradingsheet_confirmshares: '718.89' },
       ],
