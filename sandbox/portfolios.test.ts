@@ -15,6 +15,11 @@ const APPLY = `${WEB}/fof/fofapply/pensionpayapply`;
 const STATUS = `${WEB}/fof/fofapply/readpensionpaystatus`;
 const PARETO_APPLY = `${WEB}/index/pareto/pensionpayapply`;
 const PARETO_STATUS = `${WEB}/index/pareto/readpensionpaystatus`;
+/** The seed's all-weather order of 10000 yuan, paid on 2025-06-19. */
+const SEEDED_ORDER = 'ZH202506190001';
+/** The portfolio orders placed by the test. */
+const placedOrders = () => sb.state.portfolioOrders.filter((o) => o.grouporder !== SEEDED_ORDER);
+const SEEDED_RESULT = { result: { operdate: '2025-06-19', opertime: '10:40:02', uppermoney: '壹万元整', code: '0000', payresultmsg: '支付成功' } };
 
 let clock = Date.parse('2025-06-27T10:00:00+08:00');
 let sb: Sandbox;
@@ -124,7 +129,7 @@ describe('pensionpayapply', () => {
     const c = await signedIn();
     const r = await apply(c, fields.password === 'WRONG' ? { ...fields, password: cipher('000000') } : fields);
     expect(r.body).toEqual({ info });
-    expect(sb.state.portfolioOrders).toHaveLength(0);
+    expect(placedOrders()).toHaveLength(0);
   });
 
   it('takes an order once per request and keeps it from other users', async () => {
@@ -133,7 +138,7 @@ describe('pensionpayapply', () => {
     const first = (await apply(c, { password })).body;
     expect(first).toEqual({ info: 'success', fofgrouporder: expect.stringMatching(/^ZH20250627\d{4}$/) });
     expect((await apply(c, { password })).body).toEqual(first);
-    expect(sb.state.portfolioOrders).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
 
     const other = await signedIn(DEMO_MOBILES.idExpired);
     expect((await other.post(STATUS, { fofgrouporder: first.fofgrouporder, userid: '10006' })).body).toEqual({ errinfo: PORTFOLIO_TEXTS.unknownOrder });
@@ -141,6 +146,13 @@ describe('pensionpayapply', () => {
 });
 
 describe('readpensionpaystatus', () => {
+  it('reads the seed\'s paid all-weather order by its key as a placed order\'s result, and lists its lines in the records', async () => {
+    const c = await signedIn();
+    for (let i = 0; i < 2; i++) expect((await c.post(STATUS, { fofgrouporder: SEEDED_ORDER, userid: '10002' })).body).toEqual(SEEDED_RESULT);
+    const records = (await c.post(`${WEB}/index/zichan/qthznpjyjl/userid/10002`)).body;
+    expect(records.data.filter((r: { ordernum: string }) => ['202506190005', '202506190006'].includes(r.ordernum)).map((r: { buymoney: string }) => r.buymoney)).toEqual(['7000.00', '3000.00']);
+  });
+
   it('moves a good order one phase per poll to "0000"; next trading day confirms its lines', async () => {
     const c = await signedIn();
     const { fofgrouporder } = (await apply(c)).body;
@@ -191,7 +203,8 @@ describe('readpensionpaystatus', () => {
     const c = await signedIn();
     const r = (await apply(c, { pensionmoney: '1000', fundarr: await proposedLines(c, '1000'), fof: '' }, PARETO_APPLY)).body;
     expect(r).toEqual({ info: 'success', grouporder: expect.any(String) });
-    expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual({ errinfo: PORTFOLIO_TEXTS.unknownOrder });
+    // The all-weather poll without a key reads the seed's own all-weather order, never the Pareto one.
+    expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual(SEEDED_RESULT);
     const replies = await pollUntilResult(c, r.grouporder, PARETO_STATUS, 'grouporder');
     expect(replies.at(-1).result.code).toBe('0000');
   });
@@ -278,7 +291,7 @@ describe('the Pareto portfolio', () => {
     expect((await order(JSON.parse(await proposedLines(c, '20000')), '10000')).body).toEqual({ info: PORTFOLIO_TEXTS.badAmounts });
     sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '';
     expect((await order(proposed)).body).toEqual({ info: '帕累托组合暂未对您开放' });
-    expect(sb.state.portfolioOrders).toHaveLength(0);
+    expect(placedOrders()).toHaveLength(0);
     sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '880000010002';
     expect((await order(proposed)).body).toEqual({ info: 'success', grouporder: expect.any(String) });
   });

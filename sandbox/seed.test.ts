@@ -21,6 +21,20 @@ describe('the seed', () => {
     expect(createSeedState()).toEqual(state);
   });
 
+  it('keeps every portfolio order with the order-book lines written under its key, and no line without its order', () => {
+    expect(state.portfolioOrders.length).toBeGreaterThan(0);
+    for (const p of state.portfolioOrders) {
+      const lines = p.lines.map((l) => [l, state.orders.find((o) => o.tradingsheetid === l.tradingsheetid)] as const);
+      for (const [line, o] of lines) {
+        expect(o, line.tradingsheetid).toMatchObject({ grouporder: p.grouporder, userid: p.userid, fundcode: line.fundcode, amount: line.amount, ordertype: '申购' });
+        expect(o).toMatchObject({ userbankcard_id: p.userbankcard_id, applydate: p.applydate, confirmdate: p.confirmdate });
+      }
+      expect(p.lines.reduce((sum, l) => sum + Math.round(l.amount * 100), 0)).toBe(Math.round(p.amount * 100));
+    }
+    const keyed = state.orders.filter((o) => o.grouporder).map((o) => o.tradingsheetid).sort();
+    expect(state.portfolioOrders.flatMap((p) => p.lines.map((l) => l.tradingsheetid)).sort()).toEqual(keyed);
+  });
+
   it('has the demo users in their states', () => {
     expect(userOf(DEMO_MOBILES.fresh)).toBeUndefined();
     expect(userOf(DEMO_MOBILES.registered)).toMatchObject({ verified: false, apiuserid: '', risktype: '', cancellationPending: false });

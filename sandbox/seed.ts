@@ -1,6 +1,6 @@
 import type { AccountBinding, OAuthIdentity, PortfolioOrder, SandboxState, SuitabilityItem, TaxDeclaration } from './state';
 import { BANK_CHANNELS } from './data/banks';
-import { CARDS, DIVIDEND_CHANGES, HOLDINGS, ORDERS, SIP_PLANS, USERS } from './data/users';
+import { CARDS, DIVIDEND_CHANGES, HOLDINGS, ORDERS, PORTFOLIO_ORDERS, SIP_PLANS, USERS } from './data/users';
 import { MESSAGES } from './data/messages';
 import { NEWS } from './data/news';
 import { newCaptchaState } from './captcha';
@@ -37,7 +37,7 @@ export function createSeedState(): SandboxState {
     oauthIdentities: [] as OAuthIdentity[],
     taxDeclarations: [] as TaxDeclaration[],
     news: { articles: NEWS, failing: false },
-    portfolioOrders: [] as PortfolioOrder[],
+    portfolioOrders: PORTFOLIO_ORDERS as PortfolioOrder[],
   });
   const state = { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
   settleSeededPayouts(state);

@@ -1,4 +1,4 @@
-import type { BoundCard, DividendChange, Holding, Order, SipPlan, User } from '../state';
+import type { BoundCard, DividendChange, Holding, Order, PortfolioOrder, SipPlan, User } from '../state';
 import { DEMO_TRADE_PASSWORD } from '../config';
 import { hashTradePassword } from '../passwords';
 import { BANK_CHANNELS, limitRemark, maskCardNumber } from './banks';
@@ -230,6 +230,9 @@ function order(o: Omit<Order, 'userid' | 'shares'> & { shares?: number }): Order
   return { userid: VERIFIED_ID, shares: 0, ...o };
 }
 
+/** The key of the seeded all-weather portfolio order. */
+const ALL_WEATHER_ORDER = 'ZH202506190001';
+
 /** Orders, newest first. */
 export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506270007', fundcode: '270042', ordertype: '申购', amount: 1000, status: 5, userbankcard_id: '3002', applydate: '2025-06-27 15:32:10', confirmdate: '2025-07-01' }),
@@ -238,9 +241,9 @@ export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506250005', fundcode: '006306', ordertype: '定投', amount: 200, shares: 149.03, status: 3, userbankcard_id: '3002', applydate: '2025-06-25 09:00:00', confirmdate: '2025-06-26', buyplanno: 'BP202505070002' }),
   order({ tradingsheetid: '202506240008', fundcode: '005827', ordertype: '申购', amount: 5000, status: 2, userbankcard_id: '3001', applydate: '2025-06-24 13:05:12', confirmdate: '2025-06-25', failreason: '超出银行卡单日限额' }),
   order({ tradingsheetid: '202506200007', fundcode: '001938', ordertype: '申购', amount: 2000, status: 4, userbankcard_id: '3002', applydate: '2025-06-20 10:15:00', confirmdate: '2025-06-23' }),
-  // The two lines of one all-weather portfolio order.
-  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6030.17, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
-  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 718.89, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: 'QTH202506190001' }),
+  // The two lines of the all-weather portfolio order of PORTFOLIO_ORDERS.
+  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6030.17, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
+  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 718.89, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
   order({ tradingsheetid: '202506180004', fundcode: '002351', ordertype: '分红', amount: 56, status: 3, userbankcard_id: '3001', applydate: '2025-06-18 09:30:00', confirmdate: '2025-06-18', dividendmethod: 2 }),
   // Its payout (shares × the NAV of 2025-06-16) is written by the seed from the catalogue.
   order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),
@@ -249,6 +252,28 @@ export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506090001', fundcode: '519677', ordertype: '定投', amount: 1000, shares: 414.24, status: 3, userbankcard_id: '3001', applydate: '2025-06-09 09:00:00', confirmdate: '2025-06-10', buyplanno: 'BP202503080001' }),
   order({ tradingsheetid: '202505200001', fundcode: '519677', ordertype: '分红', amount: 0, shares: 12.34, status: 3, userbankcard_id: '3001', applydate: '2025-05-20 09:30:00', confirmdate: '2025-05-20', dividendmethod: 1 }),
   order({ tradingsheetid: '202404150001', fundcode: '005827', ordertype: '认购', amount: 10000, shares: 10000, status: 3, userbankcard_id: '3002', applydate: '2024-04-15 10:00:00', confirmdate: '2024-05-06', nav: 1, fee: 0 }),
+];
+
+/**
+ * Portfolio orders, newest first: 张三's all-weather order of 10000 yuan as the
+ * order path leaves it once paid (every line a 申购 of ORDERS, the result read).
+ */
+export const PORTFOLIO_ORDERS: readonly PortfolioOrder[] = [
+  {
+    grouporder: ALL_WEATHER_ORDER,
+    kind: 'pension',
+    userid: VERIFIED_ID,
+    userbankcard_id: '3001',
+    amount: 10000,
+    applydate: '2025-06-19 10:40:02',
+    confirmdate: '2025-06-20',
+    lines: [
+      { fundcode: '519677', amount: 3000, state: 2, tradingsheetid: '202506190005' },
+      { fundcode: '002351', amount: 7000, state: 2, tradingsheetid: '202506190006' },
+    ],
+    requestKey: '',
+    polls: 6,
+  },
 ];
 
 /** Dividend-method changes, oldest first: 张三 switched 002351 to cash dividends. */
