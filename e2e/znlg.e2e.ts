@@ -96,3 +96,21 @@ test('a comment with a script and an event handler shows on both screens without
   await expect(list.locator('.fundcard')).toHaveCount(3);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });
+
+test('a comment that cleans to nothing is no comment: the tailored list shows neither it nor the cards', async ({ page }) => {
+  await freshInstall(page, { firstRunDone: true });
+  await signInAs(page, '13800138002');
+  await page.route(`**${PROFILE_PATH}`, async (route) => {
+    const reply = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...reply, riskcomment: '<script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><p> </p>' } });
+  });
+
+  const profile = await openProfile(page);
+  await expect(profile.getByTestId('znlg-typepic')).toHaveAttribute('alt', '平衡型');
+  await profile.getByRole('button', { name: '立即体验' }).click();
+  const list = viewEl(page, '../index/znlgfund');
+  await expect(list.getByRole('heading', { name: '为您定制' })).toBeVisible();
+  await expect(list.getByTestId('znlgfund-comment')).toHaveCount(0);
+  await expect(list.locator('.fundcard')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+});

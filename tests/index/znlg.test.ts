@@ -220,6 +220,8 @@ describe('the tailored list', () => {
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['an empty comment with funds', { riskcomment: '', paretofunds: FUNDS }, false],
+    ['a comment of a picture and a style sheet, with funds', { riskcomment: '<img src="a.png"><style>p{}</style>', paretofunds: FUNDS }, false],
+    ['a comment of blank paragraphs, with funds', { riskcomment: '<p> &nbsp; </p>\n<br>', paretofunds: FUNDS }, false],
     ['no extras', {}, false],
     ['funds that are no list', { riskcomment: 'x', paretofunds: 'nope' }, true],
   ])('%s: no card, the heading stays', async (_name, extras, comment) => {
@@ -227,6 +229,12 @@ describe('the tailored list', () => {
     expect(cards(v)).toEqual([]);
     expect(h.text('h2', v)).toBe('为您定制');
     expect(v.el.querySelector('[data-testid=znlgfund-comment]') !== null).toBe(comment);
+  });
+
+  it('a comment whose text survives the cleaning shows with the cards', async () => {
+    const { h, v } = await openList({ riskcomment: '<img src="a.png"><style>p{}</style><b>稳</b>', paretofunds: FUNDS });
+    expect(cards(v)).toHaveLength(3);
+    expect(h.el('[data-testid=znlgfund-comment] b', v).textContent).toBe('稳');
   });
 
   it('shows markup in the comment sanitised and a fund name with markup as text', async () => {
