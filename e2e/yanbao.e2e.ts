@@ -110,3 +110,36 @@ test('reads the news page by page, opens an article, shares the app, visits the 
   await expect(rows).toHaveCount(10);
   await expect(tab.locator('.paged-list-notice')).toHaveCount(0);
 });
+
+test('a form in an article or in the evaluation centre\'s introduction never reaches the screen, and its button takes the app nowhere', async ({ page }) => {
+  await freshInstall(page, { firstRunDone: true });
+  await signInAs(page, '13800138002');
+  const form = '<form action="/?left=1" method="get"><input name="q" value="1"><button formaction="/?left=2">提交表单</button></form>';
+  await page.route('**/index/news/fundnewslistdetail**', async (route) => {
+    const reply = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...reply, newscontent: `正文在前${form}` } });
+  });
+  await page.route('**/index/news/jjpjzxinit', (route) => route.fulfill({ json: { about: `<p>介绍</p>${form}` } }));
+  const address = page.url();
+
+  await page.getByTestId('tab-2').click();
+  const tab = viewEl(page, 'page/yanbao/yanbao');
+  await tab.locator('.news-row').first().click();
+  const detail = viewEl(page, './newsdetail');
+  await expect(detail.locator('.newsdetail-paragraph').first()).toContainText('正文在前');
+  await expect(detail.locator('form, [formaction], [action]')).toHaveCount(0);
+  await detail.getByText('提交表单').click();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+  await detail.getByTestId('titlebar-back').click();
+  await expect(detail).toHaveCount(0);
+
+  await tab.getByTestId('yanbao-banner').click();
+  const centre = viewEl(page, './jjpjzx');
+  await expect(centre.locator('.jjpjzx-about')).toContainText('介绍');
+  await expect(centre.locator('form, [formaction], [action]')).toHaveCount(0);
+  await centre.getByText('提交表单').click();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+  await expect(centre).toBeVisible();
+});

@@ -4,8 +4,8 @@ import { openExternal } from '../runtime/external';
  * Taps inside server markup (articles, introductions) never take the app away:
  * a tapped link is always handled here. `onStockLink` takes the links of class
  * `contentstocklink` (stock research); a web address opens outside the app;
- * any other link does nothing. Forms in such markup are never submitted
- * (`stopSubmit` on the same container).
+ * any other link does nothing. Such markup carries no forms: the sanitiser
+ * drops them.
  */
 
 export const STOCK_LINK_CLASS = 'contentstocklink';
@@ -19,8 +19,4 @@ export function handleMarkupTap(e: Event, onStockLink?: (link: HTMLAnchorElement
     return;
   }
   openExternal(link.getAttribute('href') ?? '');
-}
-
-export function stopSubmit(e: Event): void {
-  e.preventDefault();
 }

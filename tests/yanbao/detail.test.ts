@@ -146,22 +146,6 @@ describe('links', () => {
   });
 });
 
-describe('forms in server markup', () => {
-  it('are never submitted, in the article nor in the introduction', async () => {
-    const form = '<form action="https://example.org/away" method="get"><button>提交</button></form>';
-    const { h, v } = await openDetail({ newscontent: form });
-    const submit = (el: Element) => {
-      const e = new Event('submit', { bubbles: true, cancelable: true });
-      el.dispatchEvent(e);
-      return e.defaultPrevented;
-    };
-    expect(submit(h.el('.newsdetail-paragraph', v).firstElementChild ?? h.el('.newsdetail-paragraph', v))).toBe(true);
-    h.backend.on('web', CENTRE, { about: form });
-    const centre = await h.open('/page/yanbao/jjpjzx', './jjpjzx');
-    expect(submit(h.el('.jjpjzx-about', centre).firstElementChild ?? h.el('.jjpjzx-about', centre))).toBe(true);
-  });
-});
-
 describe('share', () => {
   it.each([
     ['before the share replies: an empty link and texts', 5000, { href: '', title: '', content: '' }],
