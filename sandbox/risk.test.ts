@@ -119,6 +119,13 @@ describe('submitting answers', () => {
     expect(sb.state.users.find((u) => u.userid === '10001')!.risktype).toBe('');
   });
 
+  it('stamps the result with the business date, not the clock\'s date', async () => {
+    const c = await signedIn(DEMO_MOBILES.registered);
+    await c.post('/__sandbox/next-trading-day');
+    expect((await submit(c, answersFor(30))).body).toMatchObject({ info: 'success', marktime: '2025-06-30 10:00:00' });
+    expect(sb.state.users.find((u) => u.userid === '10001')!.riskAssessedAt).toBe('2025-06-30 10:00:00');
+  });
+
   it('stores the result, which the last-result request, the status and a new sign-in then read', async () => {
     const c = await signedIn(DEMO_MOBILES.registered);
     expect((await c.post(LAST, { userid: '10001' })).body).toEqual({ info: 'fail' });

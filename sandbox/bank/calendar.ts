@@ -22,7 +22,7 @@ export function chinaTimeOfDay(nowMs: number): string {
   return new Date(nowMs + CHINA_OFFSET_MS).toISOString().slice(11, 19);
 }
 
-/** An order's time: the business date with the China time of day of the clock, "YYYY-MM-DD HH:MM:SS". */
+/** The bank's time of an event (an order, an assessment): the business date with the China time of day of the clock, "YYYY-MM-DD HH:MM:SS". */
 export function orderTime(state: SandboxState, nowMs: number): string {
   return `${businessDate(state)} ${chinaTimeOfDay(nowMs)}`;
 }

@@ -1,7 +1,7 @@
 import type { Fund, RiskType, SandboxState, SuitabilityItem, User } from '../state';
 import { FUND_RISK_LEVELS, RISK_TYPES } from '../data/codes';
 import { QUESTIONS, QUESTION_BANK_ID, type Question } from '../data/questionnaire';
-import { chinaTime } from './clock';
+import { orderTime } from './calendar';
 import type { Agreement } from '../data/agreements/types';
 
 /**
@@ -96,7 +96,8 @@ export function assess(state: SandboxState, user: User, groupId: string | undefi
   if (score === null) return { ok: false, info: INCOMPLETE_ANSWERS_TEXT };
   user.risktype = typeOfScore(score);
   user.evaluationcount += 1;
-  user.riskAssessedAt = chinaTime(nowMs);
+  // The business date with the clock's China time of day, like every event of the bank.
+  user.riskAssessedAt = orderTime(state, nowMs);
   reviewSuitability(state, user);
   return { ok: true, result: lastResult(user)! };
 }
