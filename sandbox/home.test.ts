@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from './data/users';
+import { FUNDS } from './data/funds';
 import { latestNav } from './bank/assets';
 import { businessDate } from './bank/calendar';
 import { appendTradingDay } from './bank/funds';
@@ -112,6 +113,25 @@ describe('usertjlist2', () => {
     expect(list.map((c) => c.fundcode)).not.toContain('005827');
     sb.reset();
     expect((await new Client(sb.app).post(`${W}/fof/fofindex/usertjlist2`)).body).toEqual(anon);
+  });
+
+  it.each([
+    // category, lowest and highest three-year growth in percent a generated fund of it shows
+    [0, 0, 10],
+    [10, -10, 30],
+    [9, -30, 60],
+    [4, -70, 200],
+    [5, -70, 200],
+    [7, -70, 200],
+    [8, -70, 200],
+  ])('keeps the three-year growth of every generated fund of category %i from %i %% to %i %%', (category, lo, hi) => {
+    const generated = sb.state.funds.slice(FUNDS.length).filter((f) => f.category === category);
+    expect(generated.length).toBeGreaterThan(5);
+    for (const f of generated) {
+      const growth = Number(fundCard(sb.state, f).foftype.replace('%', ''));
+      expect(growth, `${f.fundcode} ${f.fundname}`).toBeGreaterThanOrEqual(lo);
+      expect(growth, `${f.fundcode} ${f.fundname}`).toBeLessThanOrEqual(hi);
+    }
   });
 
   it('gives as growth the figure fund detail\'s 近三年 chart ends on; a money fund its income over three years', async () => {

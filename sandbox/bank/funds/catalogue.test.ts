@@ -82,6 +82,30 @@ describe('the fund catalogue', () => {
   });
 });
 
+describe('generated NAV histories', () => {
+  const generated = catalogue.slice(FUNDS.length).filter((f) => f.navModel.kind === 'walk');
+  const firstStoredDay = catalogue[0].navHistory[0].date;
+
+  it('start a fund founded within the stored days at par, with nothing paid out', () => {
+    const young = generated.filter((f) => f.establishdate >= firstStoredDay);
+    expect(young.length).toBeGreaterThan(0);
+    for (const f of young) expect(f.navHistory[0], f.fundcode).toMatchObject({ nav: 1, accnav: 1 });
+  });
+
+  it('start an older fund where a yearly growth of its kind since its founding leads, its dividends out of the gain', () => {
+    const older = generated.filter((f) => f.establishdate < firstStoredDay);
+    for (const f of older) {
+      const years = (Date.parse(firstStoredDay) - Date.parse(f.establishdate)) / (365.25 * 24 * 3600 * 1000);
+      const [first] = f.navHistory;
+      const yearly = first.accnav ** (1 / years) - 1;
+      const [lo, hi] = f.category === 10 ? [0.01, 0.06] : f.category === 9 ? [-0.02, 0.07] : [-0.06, 0.12];
+      expect(yearly, f.fundcode).toBeGreaterThanOrEqual(lo - 0.001);
+      expect(yearly, f.fundcode).toBeLessThanOrEqual(hi + 0.001);
+      expect(first.accnav - first.nav, f.fundcode).toBeLessThanOrEqual(Math.max(0, first.accnav - 1) * 0.6 + 0.0002);
+    }
+  });
+});
+
 describe('fee schedules', () => {
   it.each([
     ['a discounted fund', { feeRate: 1.5, discountrate: 0.1 }, [['M<100万', '1.50%', '0.15%'], ['100万≤M<500万', '1.00%', '0.10%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]]],

@@ -24,6 +24,8 @@ export const FUND_WITHOUT_OPERATING_FEES = '270042';
 
 
 const DAY_MS = 24 * 3600 * 1000;
+/** The first day of the stored NAV histories. */
+const FIRST_STORED_DAY = tradingDaysUpTo(SEED_DATE, HISTORY_DAYS)[0];
 const dayMs = (date: string) => Date.parse(`${date}T00:00:00Z`);
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const round = (x: number, digits: number) => Number(x.toFixed(digits));
@@ -79,7 +81,28 @@ function feeRateOf(kind: NameKind): number {
   return ({ 0: 0, 10: 0.8, 4: 1.5, 5: 1.5, 7: 1.2, 8: 1.2, 9: 1.2 } as const)[kind.category];
 }
 
-function walkOf(rnd: Random, kind: NameKind, young: boolean): Extract<NavModel, { kind: 'walk' }> & { startNav: number } {
+/**
+ * The yearly growth of the accumulated NAV from a fund's founding to its first
+ * stored day, by kind: the range a fund of that kind plausibly made.
+ */
+function yearlyGrowthRange(kind: NameKind): [number, number] {
+  if (kind.bondtype === '纯债型') return [0.02, 0.045];
+  if (kind.category === 10) return [0.01, 0.06];
+  if (kind.category === 9) return [-0.02, 0.07];
+  return [-0.06, 0.12];
+}
+
+/** The share of its gains at most that a fund has paid out as dividends. */
+const MOST_PAID_OUT = 0.6;
+
+/**
+ * The walk of a generated fund and its NAV on the first stored day. A fund
+ * founded on or after that day starts at par; an older one has grown from par
+ * at a yearly rate of its kind's range over `yearsBefore` years, its paid-out
+ * dividends a part of that gain. The draws are the same for every fund, so
+ * the rest of the catalogue does not depend on these figures.
+ */
+function walkOf(rnd: Random, kind: NameKind, young: boolean, yearsBefore: number): Extract<NavModel, { kind: 'walk' }> & { startNav: number } {
   const bond = kind.category === 10;
   const vol =
     kind.bondtype === '纯债型'
@@ -89,13 +112,19 @@ function walkOf(rnd: Random, kind: NameKind, young: boolean): Extract<NavModel, 
         : kind.category === 9
           ? between(rnd, 0.004, 0.007)
           : between(rnd, 0.009, 0.016);
-  const drift = bond ? between(rnd, 0.00008, 0.0002) : between(rnd, -0.0002, 0.0006);
+  const drift = bond ? between(rnd, 0.00008, 0.0002) : kind.category === 9 ? between(rnd, -0.0001, 0.0003) : between(rnd, -0.0002, 0.0006);
+  const atPar = young || yearsBefore <= 0;
+  const [lo, hi] = yearlyGrowthRange(kind);
+  const grown = young ? 1 : (1 + between(rnd, lo, hi)) ** Math.max(0, yearsBefore);
+  const accStart = atPar ? 1 : round(grown, 4);
+  const dividends = young || rnd.next() < 0.4 ? 0 : between(rnd, 0.02, bond ? 0.2 : 0.8);
+  const paidOut = atPar ? 0 : round(Math.min(dividends, Math.max(0, (accStart - 1) * MOST_PAID_OUT)), 4);
   return {
     kind: 'walk',
     drift: round(drift, 6),
     volatility: round(vol, 5),
-    startNav: young ? 1 : round(bond ? between(rnd, 1.0, 1.3) : between(rnd, 0.7, 3.6), 4),
-    paidOut: young || rnd.next() < 0.4 ? 0 : round(between(rnd, 0.02, bond ? 0.2 : 0.8), 4),
+    startNav: round(accStart - paidOut, 4),
+    paidOut,
   };
 }
 
@@ -154,7 +183,7 @@ function generatedFund(
     navModel = { kind: 'money', annualYield };
     navHistory = moneyFundHistory(SEED_DATE, days, seed, annualYield);
   } else {
-    const { startNav, ...walk } = walkOf(rnd, kind, young);
+    const { startNav, ...walk } = walkOf(rnd, kind, young, (dayMs(FIRST_STORED_DAY) - dayMs(establishdate)) / (365.25 * DAY_MS));
     navModel = walk;
     navHistory = walkNavHistory(SEED_DATE, days, { seed, startNav, ...walk });
   }
