@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
 
 // The risk assessment as a new user takes it, in the device frame's phone: the
 // result screen (opened from the screen catalogue) has no history, the
@@ -68,4 +68,24 @@ test('a user without history takes the questionnaire and gets a risk type', asyn
   await expect(again.getByTestId('risk-type')).toHaveText(type);
   await expect(again.getByTestId('risk-time')).toHaveText(/^上次测评时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   await expect(again.getByText('重新评测', { exact: true })).toBeVisible();
+});
+
+test.describe('signed out', () => {
+  // Sign-in takes taps.
+  test.use({ hasTouch: true });
+
+  test('the last result under sign-in shows no history, and the signed-in user\'s own once sign-in closes', async ({ page }) => {
+    await freshInstall(page, { firstRunDone: true });
+    await openResultScreen(page);
+    const result = viewEl(page, '../eva/cepingresult');
+    await expect(result.getByTestId('risk-description')).toHaveText('无历史测评');
+    await expect(viewEl(page, 'sign_in')).toBeVisible();
+    await page.screenshot({ path: '.test-results/cepingresult-signedout.png' });
+
+    await signInOnScreen(page, '13800138002');
+    await expect(result.getByTestId('risk-type')).toHaveText('平衡型');
+    await expect(result.getByTestId('risk-time')).toHaveText(/^上次测评时间: \d{4}-\d\d-\d\d/);
+    await expect(result.getByTestId('retest')).toHaveText('重新评测');
+    await page.screenshot({ path: '.test-results/cepingresult-signedin.png' });
+  });
 });

@@ -113,4 +113,5 @@ test('a comment that cleans to nothing is no comment: the tailored list shows ne
   await expect(list.getByTestId('znlgfund-comment')).toHaveCount(0);
   await expect(list.locator('.fundcard')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  await list.screenshot({ path: '.test-results/znlgfund-no-comment.png' });
 });
