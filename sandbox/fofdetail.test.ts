@@ -140,6 +140,15 @@ describe('the fund documents', () => {
     expect(Object.keys(m.datas[0]).sort()).toEqual(['FundQuote003', 'FundQuote004', 'enddate']);
   });
 
+  it('founds a fund issued here on the first trading day after its offering', async () => {
+    const born = async () => ((await web('fundgk', { fundcode: '018888' })) as Array<{ borndate: string }>)[0].borndate;
+    expect(await born()).toBe('');
+    const clock = new Client(sb.app);
+    while (fund('018888').navHistory.length === 0) await clock.post('/__sandbox/next-trading-day');
+    expect(fund('018888').offering!.end).toBe('2025-07-11');
+    expect(await born()).toBe('2025-07-14');
+  });
+
   it('answers the overview and the company as one-element arrays', async () => {
     expect(await web('fundgk', { fundcode: '519677' })).toEqual([
       { FundMain009: '衡川新动力混合型证券投资基金', truesecucode: '519677', borndate: '2012-07-11', InvestAdvisorOutline001: '衡川基金管理有限公司', tgbank: expect.any(String) },

@@ -34,3 +34,13 @@ export function fundStatus(state: SandboxState, fund: Fund): FundTradeStatus {
 export function offeringStatus(state: SandboxState, fund: Fund): 0 | 1 {
   return inOfferingPeriod(state, fund) ? 1 : 0;
 }
+
+/**
+ * The fund's founding date: its record's, or for a fund issued here the first
+ * trading day after its offering, the day the clock starts its NAV at par
+ * (empty while it is still in its offering).
+ */
+export function establishDate(fund: Fund): string {
+  if (fund.establishdate) return fund.establishdate;
+  return fund.offering ? (fund.navHistory[0]?.date ?? '') : '';
+}

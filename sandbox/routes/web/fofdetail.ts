@@ -20,7 +20,7 @@ import {
   type ChartPeriod,
 } from '../../bank/funds';
 import { fundTip, rengouFundTip } from '../../bank/fundtips';
-import { fundStatus, offeringStatus } from '../../bank/fundstatus';
+import { establishDate, fundStatus, offeringStatus } from '../../bank/fundstatus';
 import { offeringFacts } from '../../bank/offering';
 import { bornIncome } from '../../bank/promotion';
 import type { Fund } from '../../state';
@@ -129,7 +129,7 @@ export default defineEndpoints('web', {
       {
         FundMain009: fullNameOf(fund),
         truesecucode: fund.truesecucode,
-        borndate: fund.establishdate,
+        borndate: establishDate(fund),
         InvestAdvisorOutline001: fund.company,
         tgbank: fund.custodian,
       },
