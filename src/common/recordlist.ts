@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue';
 import { useAppCore } from '../core/useAppCore';
 import type { ReplyCallback } from '../core/request';
 import { useListLoad, type ListLoad, type ListReading } from './listload';
-import { useSignInOnShow } from './signinonshow';
+import { useSignInOnShowOnce } from './signinonshow';
 import { RECORD_TEXTS, type RecordListRow } from './records';
 
 /**
@@ -23,12 +23,7 @@ export interface RecordListScreen {
 export function useRecordList(opts: { noReply: string; send: (callback: ReplyCallback) => void; read: (reply: Record<string, unknown>) => ListReading<RecordListRow> }): RecordListScreen {
   const core = useAppCore();
   const list = useListLoad(core, { overlay: RECORD_TEXTS.overlay, ...opts });
-  let loaded = false;
-  useSignInOnShow(core.appuser, () => {
-    if (loaded) return;
-    loaded = true;
-    list.load();
-  });
+  useSignInOnShowOnce(core.appuser, list.load);
   const chosen = ref<string | null>(null);
   return {
     list,

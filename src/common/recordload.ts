@@ -4,7 +4,7 @@ import type { AppCore } from '../core/core';
 import { useAppCore } from '../core/useAppCore';
 import type { Reply } from '../core/request';
 import { asText, hasText } from './text';
-import { useSignInOnShow } from './signinonshow';
+import { useSignInOnShowOnce } from './signinonshow';
 import { TRADING_DETAIL_URL, readDetailExtras, type DetailExtras } from './records';
 
 /**
@@ -47,10 +47,7 @@ export interface RecordDetailRequest {
 export function useRecordDetail(request: RecordDetailRequest): ShallowRef<Record<string, unknown> | null> {
   const core = useAppCore();
   const data = shallowRef<Record<string, unknown> | null>(null);
-  let loaded = false;
-  useSignInOnShow(core.appuser, () => {
-    if (loaded) return;
-    loaded = true;
+  useSignInOnShowOnce(core.appuser, () => {
     loadRecordDetail(core, { ...request, keys: request.keys(core.appuser.userid()) }, (d) => {
       data.value = d;
     });

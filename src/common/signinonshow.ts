@@ -15,6 +15,22 @@ export function useSignInOnShow(appuser: Pick<AppUser, 'has_login' | 'showLogin'
 }
 
 /**
+ * The same for a screen that loads once: `load` runs at its first `show` with
+ * somebody signed in and never again through a show. The returned function is
+ * that guarded load, for a screen that may also start it elsewhere.
+ */
+export function useSignInOnShowOnce(appuser: Pick<AppUser, 'has_login' | 'showLogin'>, load: () => void): () => void {
+  let loaded = false;
+  const loadOnce = () => {
+    if (loaded) return;
+    loaded = true;
+    load();
+  };
+  useSignInOnShow(appuser, loadOnce);
+  return loadOnce;
+}
+
+/**
  * Opens sign-in over the screen on each of its `show` events while nobody is
  * signed in, and runs `afterSignIn` when that sign-in screen closes with
  * somebody signed in. Sign-in closes itself once it has stored the user, and a
