@@ -51,6 +51,28 @@ export function tellPasswordReply(
   void core.dialogs.alert(hasText(info) ? String(info) : texts.failed);
 }
 
+/**
+ * The `send` of a password confirmation step (`PasswordConfirm`) whose last
+ * request goes to the web back end: `fields` makes the request's fields around
+ * the enciphered password; on the reply the form is freed and the reply told
+ * by `tellPasswordReply`.
+ */
+export function passwordStepSend(
+  core: Pick<AppCore, 'appdata' | 'dialogs'>,
+  view: View,
+  path: string,
+  fields: (tpasswd: string) => Record<string, unknown>,
+  texts: Pick<PasswordSubmitTexts, 'done' | 'failed'>,
+  succeeded?: () => void,
+): (tpasswd: string, finish: () => void) => void {
+  return (tpasswd, finish) => {
+    core.appdata.hvjson(path, fields(tpasswd), (reply: Reply) => {
+      finish();
+      tellPasswordReply(core, view, reply, texts, succeeded);
+    });
+  };
+}
+
 export function usePasswordSubmit(backend: 'web' | 'trade', path: string, texts: PasswordSubmitTexts): PasswordSubmit {
   const view = useView();
   const core = useAppCore();
