@@ -38,6 +38,12 @@ export function readFundCards(reply: Reply): FundCardData[] {
     }));
 }
 
+/** A growth text that is a number below zero, with or without a trailing "%" ("-1.09%"). */
+export function isFall(growth: string): boolean {
+  const m = /^\s*(-\d+(?:\.\d+)?)\s*%?\s*$/.exec(growth);
+  return m !== null && Number(m[1]) < 0;
+}
+
 /** True when a card's code can open fund detail (six digits). */
 export function canOpenDetail(fundcode: unknown): boolean {
   return isFundCode(fundcode);

@@ -36,6 +36,22 @@ describe('FundCard', () => {
   });
 
   it.each([
+    ['-1.09%', 'fundcard-rate--fall'],
+    [' -17.98 % ', 'fundcard-rate--fall'],
+    ['12.34%', ''],
+    ['0.00%', ''],
+    ['-0%', ''],
+    ['--', ''],
+    ['', ''],
+  ])('growth %j is painted as a fall: %j', async (foftype, fall) => {
+    const h0 = await bootApp({ screens: { 'page/test/cards': cardScreen([card({ foftype })]) } });
+    const v = await h0.open('/page/test/cards', 'cards');
+    const rate = h0.el('.fundcard-rate', v);
+    expect(rate.textContent).toBe(foftype);
+    expect(rate.classList.contains('fundcard-rate--fall')).toBe(fall !== '');
+  });
+
+  it.each([
     [0, '--'],
     [3, 'star'],
     [5, 'star'],
