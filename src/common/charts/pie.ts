@@ -66,7 +66,8 @@ export function travelOption(reached: unknown, gap: unknown): ChartOption {
   const values = [reached, gap];
   return {
     tooltip: { show: false },
-    legend: shareLegend(names, values, { orient: 'vertical', left: '70%', top: '20%' }),
+    // A short marker, so that "旅行资金  100%" fits in the 30 % of a phone's width right of the legend's edge.
+    legend: shareLegend(names, values, { orient: 'vertical', left: '70%', top: '20%', itemWidth: 14, itemHeight: 10, itemGap: 8 }),
     series: [
       quietPie({
         radius: '65%',
