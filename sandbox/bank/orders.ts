@@ -108,8 +108,9 @@ export const PAR_VALUE = 1;
  * Confirms the accepted purchases whose confirmation date has come: shares at
  * the NAV of the trading day (at par, 1.0000, for a subscription, whose
  * confirmation date is after its offering) from the amount net of fee, added
- * with the amount paid to the holding of (user, fund, card); a new holding
- * reinvests dividends.
+ * with the amount paid to the holding of (user, fund, card). A new holding
+ * takes the default dividend method the holding screen tells: cash for every
+ * fund but a money-market one, which reinvests.
  */
 export function confirmDuePurchases(state: SandboxState, date: string): ConfirmedOrder[] {
   const confirmed: ConfirmedOrder[] = [];
@@ -123,13 +124,16 @@ export function confirmDuePurchases(state: SandboxState, date: string): Confirme
     o.nav = nav;
     o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);
     o.status = 3;
-    creditHolding(state, o);
+    creditHolding(state, o, fund);
     confirmed.push(confirmedEntry(o));
   }
   return confirmed;
 }
 
-function creditHolding(state: SandboxState, o: Order): void {
+/** The money-market category, whose dividends are always reinvested. */
+const MONEY_MARKET = 0;
+
+function creditHolding(state: SandboxState, o: Order, fund: Fund): void {
   let h = state.holdings.find((x) => x.userid === o.userid && x.fundcode === o.fundcode && x.userbankcard_id === o.userbankcard_id);
   if (!h) {
     const card = state.cards.find((c) => c.userbankcard_id === o.userbankcard_id);
@@ -141,7 +145,7 @@ function creditHolding(state: SandboxState, o: Order): void {
       shares: 0,
       availableShares: 0,
       costAmount: 0,
-      dividendmethod: 1,
+      dividendmethod: fund.category === MONEY_MARKET ? 1 : 2,
     } satisfies Holding;
     state.holdings.push(h);
   }

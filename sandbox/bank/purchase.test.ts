@@ -154,6 +154,17 @@ describe('fundshenggouresult', () => {
     const after = sb.state.holdings.find((h) => h.fundcode === '002351' && h.userbankcard_id === '3001')!.shares;
     expect(Math.round((after - before) * 100) / 100).toBe(shares);
   });
+
+  it.each([
+    ['a bond fund pays its dividends in cash', '059327', 2],
+    ['a money-market fund reinvests them', '000588', 1],
+  ])('a first purchase opens a holding whose dividend method is the default one: %s', async (_case, fundcode, method) => {
+    const c = await signedIn();
+    expect(sb.state.holdings.find((h) => h.fundcode === fundcode && h.userbankcard_id === '3001')).toBeUndefined();
+    expect((await order(c, { fundcode, fundname: '' })).body).toMatchObject({ info: 'success' });
+    await new Client(sb.app).post('/__sandbox/next-trading-day');
+    expect(sb.state.holdings.find((h) => h.fundcode === fundcode && h.userbankcard_id === '3001')).toMatchObject({ dividendmethod: method });
+  });
 });
 
 describe('fund documents', () => {

@@ -35,7 +35,7 @@ describe('POST /__sandbox/next-trading-day', () => {
     expect(sb.state.calendar.lastStep?.date).toBe('2025-07-01');
   });
 
-  it('confirms a due purchase at the NAV of its trading day, net of fee, into a new holding that reinvests', async () => {
+  it('confirms a due purchase at the NAV of its trading day, net of fee, into a new holding that takes its dividends in cash', async () => {
     // 110020, 2000 yuan on card 3001 at 10:30 on 2025-06-27; the user holds 110020 only on card 3002, all of it
     // in the accepted redemption 202506270008, which the same day pays out.
     pinNav('110020', '2025-06-27', 1.2345);
@@ -55,7 +55,8 @@ describe('POST /__sandbox/next-trading-day', () => {
         shares: 1618.14,
         availableShares: 1618.14,
         costAmount: 2000,
-        dividendmethod: 1,
+        // Not a money-market fund: the default method is cash.
+        dividendmethod: 2,
       },
     ]);
   });
