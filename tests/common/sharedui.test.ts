@@ -180,4 +180,22 @@ describe('useSignInOnShow', () => {
     expect(loads).toEqual(loaded);
     expect(h0.find('sign_in') !== null).toBe(signIn);
   });
+
+  it.each([
+    ['a sign-in that stores a user reloads the uncovered screen once', true, ['load']],
+    ['a sign-in closed by a user who gave up loads nothing', false, []],
+  ])('%s', async (_, signsIn, loaded) => {
+    loads.length = 0;
+    const h0 = await bootApp({ user: {}, screens: { 'page/test/guarded': screen } });
+    await h0.open('/page/test/guarded', 'guarded');
+    if (signsIn) h0.core().appuser.userid(SIGNED_IN.userid);
+    h0.find('sign_in')!.close('none', 0);
+    await h0.flush();
+    expect(loads).toEqual(loaded);
+    // Another sign-in opened later from elsewhere is not this screen's business.
+    h0.core().appuser.showLogin();
+    h0.find('sign_in')!.close('none', 0);
+    await h0.flush();
+    expect(loads).toEqual(loaded);
+  });
 });
