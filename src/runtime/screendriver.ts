@@ -24,6 +24,9 @@ export function markDataReady(view: View): void {
  * Mounts a screen into its view: one Vue app per view, so screens share no
  * memory. When the screen has mounted, the view runs its ready handlers.
  */
+/** The notice for a screen that exists but whose code did not load. */
+const LoadFailedScreen: Component = { render: () => h(MissingScreen, { failed: true }) };
+
 export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupApp?: (app: App) => void): ContentDriver {
   const apps = new WeakMap<View, App>();
 
@@ -50,7 +53,7 @@ export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupAp
         (screen) => mountWith(view, screen),
         (err) => {
           console.error(`[runtime] loading ${view.path} failed`, err);
-          mountWith(view, MissingScreen);
+          mountWith(view, LoadFailedScreen);
         },
       );
     },

@@ -71,6 +71,17 @@ describe('views', () => {
     expect(h.text(undefined, v)).toContain('page/nowhere/none');
   });
 
+  it('tells a screen whose code fails to load (offline, a newer build) apart from an address without a screen', async () => {
+    const h = await bootApp({ screens });
+    const load = h.screens.load.bind(h.screens);
+    h.screens.load = (path) => (path === 'page/licai/search' ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load(path));
+    const v = await h.open('./page/licai/search', '../licai/search');
+    expect(v.kind).not.toBe('missing');
+    expect(h.text(undefined, v)).toContain('页面加载失败，请检查网络后重试');
+    expect(h.text(undefined, v)).not.toContain('页面不存在');
+    expect(probe('../licai/search').ready).toBe(0);
+  });
+
   it('fires show after ready, on each later show, and not when a covering view closes', async () => {
     const h = await bootApp({ screens });
     const detail = await h.open('./page/licai/funddetail', 'funddetail');
