@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { bootApp, type Harness } from '../harness';
+import { exposeEntryPoints } from '../../src/runtime/screen';
 import type { View } from '../../src/runtime/view';
 import { decryptPkcs1v15, newKeyPair } from '../../sandbox/crypto';
 import { openAccountGate } from '../../src/common/accountgate';
@@ -25,8 +27,17 @@ const GATE = '/index/tradeapi/userbankcardexist';
 const USER = { userid: '10004', username: '13800138004', realname: '赵六', renzheng: '1' };
 const keys = newKeyPair();
 
+/** The Account tab as far as this step concerns it: the entry point that reloads its figures. */
+let tabReloads = 0;
+const AccountTab = defineComponent({
+  setup() {
+    exposeEntryPoints({ reloadzhanghu: () => void (tabReloads += 1) });
+    return () => null;
+  },
+});
+
 async function openStep(extras: Record<string, unknown> = { bankname: '招商银行', address: '北京市 朝阳区 建国路88号' }): Promise<{ h: Harness; v: View; opener: View }> {
-  const h = await bootApp({ user: USER, settings: { rsaPublicKey: keys.publicPem } });
+  const h = await bootApp({ user: USER, settings: { rsaPublicKey: keys.publicPem }, screens: { 'page/zhanghu/zhanghu2': AccountTab } });
   const opener = await h.open('/page/tradeapi/openfundaccount', '../tradeapi/openfundaccount', {});
   const v = await h.open(PATH, ID, extras);
   return { h, v, opener };
@@ -129,13 +140,17 @@ describe('the account completion', () => {
     });
   });
 
-  it('on success toasts, opens the questionnaire result and closes at 1000 ms', async () => {
+  it('on success toasts, reloads the Account tab, opens the questionnaire result and closes at 1000 ms', async () => {
     const { h, v } = await openStep();
+    // The tab under the flow still shows its open-account promotion until it reloads.
+    await h.open('./page/zhanghu/zhanghu2', 'page/zhanghu/zhanghu2');
+    tabReloads = 0;
     h.backend.on('trade', COMPLETE, { info: 'success' });
     h.backend.on('trade', '/index/user/getuserstatus', { info: 'success', renzheng: '1', kaihu: '1', risktype: '' });
     await fill(h, v);
     await h.tap('#nextbutton', v);
     expect(h.toasts()).toEqual(['开户成功！']);
+    expect(tabReloads).toBe(1);
     const result = h.find('../eva/cepingresult')!;
     expect(result.path).toBe('page/eva/cepingresult');
     expect(result.extras).toEqual({});
