@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, signInOnScreen, viewEl } from './support';
 
 // A SIP as a new user would set one up, at phone size against the sandbox: from
 // fund detail's SIP button, the refusals of the screen and of the server, the
@@ -103,4 +103,18 @@ test('sets up a monthly SIP of 519677, finds it in "我的定投", sees a deduct
   await expect(end).toHaveCount(0);
   await expect(plans.locator('.plans-heading')).toHaveText('进行中（3）');
   await expect(plans.locator('.plan')).toHaveCount(3);
+});
+
+test.describe('signed out', () => {
+  // Sign-in takes taps.
+  test.use({ hasTouch: true });
+
+  test('"我的定投" opened signed out asks for sign-in and lists the plans of the user who signs in over it', async ({ page }) => {
+    await freshInstall(page, { firstRunDone: true });
+    await openFromCatalogue(page, 'page/zhanghu/dingtou', '../zhanghu/dingtou');
+    const plans = viewEl(page, '../zhanghu/dingtou');
+    await signInOnScreen(page, '13800138002');
+    await expect(plans.locator('.plans-heading')).toHaveText(/^进行中（[1-9]\d*）$/);
+    await expect(plans.locator('.plan').first()).toBeVisible();
+  });
 });
