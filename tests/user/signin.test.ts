@@ -191,6 +191,29 @@ describe('the sign-in reply', () => {
     return { h, v, stored, close, toasts: () => h.toasts().slice(before) };
   }
 
+  /** Puts a screen at `path` under the launch view, as the tab frame would, then signs in over it. */
+  async function signInOver(h: Harness, path: string): Promise<View> {
+    const under = h.runtime.views.create({ url: `/${path}`, id: path, opener: h.launch });
+    under.show('none', 0);
+    scriptCaptcha(h);
+    h.backend.on('trade', SEND, { info: 'success' });
+    h.backend.on('trade', SIGN_IN, SUCCESS);
+    h.core().appuser.showLogin();
+    await h.flush();
+    const again = h.find('sign_in')!;
+    await fillForm(h, again);
+    await h.tap('text=登录', again);
+    return again;
+  }
+
+  it('on success also runs the trigger of an Account tab left under the screen, which reloads for the new user', async () => {
+    resetProbes();
+    const { h } = await signInWith(SUCCESS, { screens: { 'page/index/index': ProbeScreen, 'page/zhanghu/zhanghu2': ProbeScreen } });
+    expect(probe('page/zhanghu/zhanghu2').entries).toEqual([]);
+    await signInOver(h, 'page/zhanghu/zhanghu2');
+    expect(probe('page/zhanghu/zhanghu2').entries).toEqual(['trigger']);
+  });
+
   it('on success toasts the tip, stores the eleven items in order, runs Home\'s trigger and closes to the left', async () => {
     resetProbes();
     const home = { 'page/index/index': ProbeScreen };
@@ -216,16 +239,7 @@ describe('the sign-in reply', () => {
     expect(probe('page/index/index').entries).toEqual([]);
 
     const h2 = await h.restart({ screens: home });
-    const homeView = h2.runtime.views.create({ url: '/page/index/index', id: 'page/index/index', opener: h2.launch });
-    homeView.show('none', 0);
-    scriptCaptcha(h2);
-    h2.backend.on('trade', SEND, { info: 'success' });
-    h2.backend.on('trade', SIGN_IN, SUCCESS);
-    h2.core().appuser.showLogin();
-    await h2.flush();
-    const again = h2.find('sign_in')!;
-    await fillForm(h2, again);
-    await h2.tap('text=登录', again);
+    const again = await signInOver(h2, 'page/index/index');
     expect(probe('page/index/index').entries).toEqual(['trigger']);
     expect(again.closed).toBe(true);
   });

@@ -239,6 +239,20 @@ describe('show, overlay and reloads', () => {
     expect(v.overlay.visible).toBe(false);
   });
 
+  it('trigger(), run by sign-in under the tab, reloads the totals and the status at once; signed out it sends nothing', async () => {
+    const { h, v } = await tab();
+    const count = () => [sent(h, TOTALS_URL), sent(h, STATUS_URL)];
+    const before = count();
+    h.core(v).appfunc.run(TAB, 'trigger');
+    await h.flush();
+    expect(count()).toEqual([before[0] + 1, before[1] + 1]);
+    h.core(v).appfunc.run(TAB, 'logout');
+    h.storage.removeItem('appuser.userid');
+    h.core(v).appfunc.run(TAB, 'trigger');
+    await h.flush();
+    expect(count()).toEqual([before[0] + 1, before[1] + 1]);
+  });
+
   it('reloadzhanghu() reloads the totals 100 ms later, without the status, and not while another section is selected', async () => {
     const { h, v } = await tab();
     const before = [sent(h, TOTALS_URL), sent(h, STATUS_URL)];
