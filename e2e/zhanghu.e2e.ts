@@ -84,9 +84,8 @@ test('13800138002 sees the account; after a sign-out 13800138001 sees only the p
   await center.getByText('退出登录').tap();
   await signInOnScreen(page, '13800138001');
 
-  // Uncovered, the tab gets no show of its own: a pull-down loads the new user.
+  // Uncovered, the tab gets no show of its own: sign-in runs its trigger, which loads the new user.
   await expect(tab).toBeVisible();
-  await pullDown(page, area);
   const promotion = tab.locator('#unopenaccountdiv');
   await expect(promotion).toBeVisible();
   await expect(area).toBeHidden();
