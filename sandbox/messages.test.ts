@@ -13,6 +13,16 @@ const DETAIL = '/web/index/index/user/getmessagedetail/userid/';
 
 const signedIn = async (mobile: string) => (await signIn(sb.app, mobile)).c;
 
+describe('the seeded messages', () => {
+  it('tell the seeded SIP deduction of their date as the order book has it: its fund and amount', () => {
+    const message = sb.state.messages.find((m) => m.msgtitle === '定投扣款成功')!;
+    const day = message.marktime.slice(0, 10);
+    const deduction = sb.state.orders.find((o) => o.userid === message.userid && o.ordertype === '定投' && o.applydate.startsWith(day))!;
+    const fund = sb.state.funds.find((f) => f.fundcode === deduction.fundcode)!;
+    expect(message.msgcontent).toContain(`您的定投计划（${fund.fundname}）已于${day}扣款${deduction.amount.toFixed(2)}元。`);
+  });
+});
+
 describe('the message list', () => {
   it('gives the user\'s messages newest first, a later post of the same time first, and no one else\'s', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
