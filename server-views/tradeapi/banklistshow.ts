@@ -1,4 +1,5 @@
 import { hideLoading, sameOriginHost, showLoading, toast } from '../common/pageui';
+import { logoUrl } from '../kit/cardbox';
 
 /**
  * The payment-method list `page/tradeapi/banklistshow`: the content of a frame
@@ -49,12 +50,6 @@ export function readCardList(doc: Document): PaymentCard[] | null {
   if (!Array.isArray(list)) return null;
   const cards = list.filter((c): c is PaymentCard => !!c && typeof c === 'object');
   return cards.length ? cards : null;
-}
-
-/** The logo of a card: `<static>/bankImg/banklogo/<bankimageid>.png`; empty for a name that is no plain word. */
-export function logoUrl(staticBase: string, bankimageid: unknown): string {
-  const name = text(bankimageid);
-  return /^\w+$/.test(name) ? `${staticBase}/bankImg/banklogo/${name}.png` : '';
 }
 
 /** Writes the card into the host page and closes this frame there. */

@@ -1,4 +1,4 @@
-import { logoUrl } from './banklistshow';
+import { showCardInBox, type BoxCard } from '../kit/cardbox';
 import { armPage, byId, closePage, quietly, request, routeOf, setText, setValue, valueOf, withQuery, type PageEnv } from '../kit/page';
 import { readDetail, readFeeRate, readSubmit, textOf } from '../kit/reply';
 import { sentShareType } from './rengou';
@@ -24,13 +24,6 @@ export const TEXTS = {
 /** The amount on which the fee tip is worked out, whatever the page's amount. */
 export const FEE_AMOUNT = '1000';
 
-interface Card {
-  channelid: unknown;
-  moneyaccount: unknown;
-  bankname: unknown;
-  remark: unknown;
-}
-
 /** The fee tip: "买入费率", the undiscounted rate struck through, a blank, the rate highlighted, then the cut-off note. */
 function feeTip(doc: Document, feerate: unknown, oldfeerate: unknown): DocumentFragment {
   const tip = doc.createDocumentFragment();
@@ -53,18 +46,7 @@ export function startLargePurchase(env: PageEnv): void {
   const fundcode = () => valueOf(doc, 'fundcode');
   const userid = () => valueOf(doc, 'userid');
 
-  const showCard = (card: Card) => {
-    setValue(doc, 'channelid', card.channelid);
-    setValue(doc, 'moneyaccount', card.moneyaccount);
-    setText(doc, '_bankname', card.bankname);
-    setText(doc, '_remark', card.remark);
-    const img = byId<HTMLImageElement>(doc, 'bankimg');
-    const logo = logoUrl(staticBase, card.channelid);
-    if (img && logo) {
-      img.src = logo;
-      img.hidden = false;
-    }
-  };
+  const showCard = (card: BoxCard) => showCardInBox(doc, staticBase, card);
 
   // ---------- loading ----------
   request(env, routeOf(doc, 'detail'), [['userid', userid()], ['fundcode', fundcode()]], (reply) => {
@@ -82,7 +64,7 @@ export function startLargePurchase(env: PageEnv): void {
     setValue(doc, 'tano', d.tano);
     setValue(doc, 'sharetype', d.sharetype);
     setValue(doc, 'fundquote', d.nav);
-    const cards = (Array.isArray(d.banklist) ? d.banklist : []).filter((c): c is Card => !!c && typeof c === 'object');
+    const cards = (Array.isArray(d.banklist) ? d.banklist : []).filter((c): c is BoxCard => !!c && typeof c === 'object');
     // Without a card the box stays empty and no fee is asked: the order itself carries no card.
     if (!cards.length) return;
     showCard(cards[0]);

@@ -1,8 +1,8 @@
 import { isZeroAmount, wholeBelow } from '../../src/common/amount';
 import { isOverSingleLimit, lookupLimit } from '../../src/common/bank/channels';
 import { isAccepted } from '../../src/common/resultcode';
-import { logoUrl } from './banklistshow';
-import { armPage, askAndSubmit, byId, quietly, request, resultAddress, routeOf, setText, setValue, valueOf, type PageEnv } from '../kit/page';
+import { logoUrl, showCardInBox, type BoxCard } from '../kit/cardbox';
+import { armPage, askAndSubmit, byId, quietly, request, resultAddress, routeOf, setText, valueOf, type PageEnv } from '../kit/page';
 import { readBankLimits, readDetail, readFeeRate, textOf } from '../kit/reply';
 
 /**
@@ -23,12 +23,7 @@ export const TEXTS = {
   failed: '认购提交失败!',
 } as const;
 
-export interface SubscriptionCard {
-  channelid: unknown;
-  moneyaccount: unknown;
-  bankname: unknown;
-  remark: unknown;
-}
+export type SubscriptionCard = BoxCard;
 
 /** The order data this page keeps from its detail reply. */
 interface Loaded {
@@ -73,18 +68,7 @@ export function startRengou(env: PageEnv): void {
   const fundcode = () => valueOf(doc, 'fundcode');
   const userid = () => valueOf(doc, 'userid');
 
-  const choose = (card: SubscriptionCard) => {
-    setValue(doc, 'channelid', card.channelid);
-    setValue(doc, 'moneyaccount', card.moneyaccount);
-    setText(doc, '_bankname', card.bankname);
-    setText(doc, '_remark', card.remark);
-    const img = byId<HTMLImageElement>(doc, 'bankimg');
-    const logo = logoUrl(staticBase, card.channelid);
-    if (img) {
-      img.hidden = !logo;
-      if (logo) img.src = logo;
-    }
-  };
+  const choose = (card: SubscriptionCard) => showCardInBox(doc, staticBase, card);
 
   const message = (text: string) => void layer.message(text);
 
