@@ -1,5 +1,5 @@
-import { buildSandbox } from './app';
-import { DEFAULT_HOST, DEFAULT_PORT, SMS_CODE } from './config';
+import { buildSandbox } from './server/app';
+import { DEFAULT_HOST, DEFAULT_PORT, SMS_CODE } from './server/config';
 
 /** Runs the sandbox: `PORT` (default 8080) and `HOST` (default 127.0.0.1). */
 

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from './harness';
 import { MESSAGE_PAGE, TRADE_PAGE, WEB, childOf, frameWindow, overlay, pageOf, quietFrameLoading } from './webpages';
-import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../sandbox/crypto';
+import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../sandbox/server/crypto';
 import { shareKitOf } from '../src/runtime/share';
 import type { View } from '../src/runtime/view';
 

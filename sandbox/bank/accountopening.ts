@@ -1,8 +1,8 @@
 import { areaList } from '@vant/area-data';
-import type { SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
-import { decryptPkcs1v15 } from '../crypto';
-import { hashTradePassword } from '../passwords';
+import type { SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
+import { decryptPkcs1v15 } from '../server/crypto';
+import { hashTradePassword } from './passwords';
 import { isOccupationCode } from '../../src/common/occupation';
 import { isEmailAddress } from '../../src/common/email';
 import { cardsOf } from './cards';

@@ -1,4 +1,4 @@
-import type { RiskType, SandboxState, User } from '../state';
+import type { RiskType, SandboxState, User } from './state';
 import { bestFundsUpToLevel, threeYearGrowth } from './fundcards';
 import { riskNumber } from './risk';
 

@@ -1,4 +1,4 @@
-import type { Fund, Holding, NavPoint, SandboxState } from '../state';
+import type { Fund, Holding, NavPoint, SandboxState } from './state';
 import { CATEGORY_NAMES } from '../data/codes';
 import { navOn } from './orders';
 

@@ -1,4 +1,4 @@
-import type { SandboxState } from '../state';
+import type { SandboxState } from './state';
 import { cardsOf } from './cards';
 
 /**

@@ -1,4 +1,4 @@
-import type { AccountBinding, OAuthIdentity, OAuthProvider, SandboxState, User } from '../state';
+import type { AccountBinding, OAuthIdentity, OAuthProvider, SandboxState, User } from './state';
 
 /**
  * What is bound to an account: a mobile number, a WeChat union id, an Apple

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data';
-import type { BankChannel, SandboxState } from '../state';
+import type { BankChannel, SandboxState } from './state';
 
 /**
  * The opening branches of the banks, as the branch lists of the card pages

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createSeedState } from '../seed';
-import { SEED_DATE } from '../config';
+import { createSeedState } from '../data/seed';
+import { SEED_DATE } from '../server/config';
 import { advanceBusinessDate, chinaTimeOfDay, orderDatesNow, tradingDayOf } from './calendar';
 
 /** A clock reading at a China time of day (the date part is of no account). */

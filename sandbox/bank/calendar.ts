@@ -1,4 +1,4 @@
-import type { SandboxState } from '../state';
+import type { SandboxState } from './state';
 import { nextWeekday, weekdayAtOrAfter } from '../data/calendar';
 
 /**

@@ -1,4 +1,4 @@
-import type { SandboxState, User } from '../state';
+import type { SandboxState, User } from './state';
 
 /**
  * Account cancellation. A request is accepted only when the account is empty

@@ -1,5 +1,5 @@
-import type { BoundCard, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { BoundCard, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { TPASSWD_TEXTS, tradePasswordRefusal } from './tradepassword';
 import { CARD_TEXTS, cardsOf } from './cards';
 import { authenticateCard, channelOf, requestCardCode, type Outcome } from './cardverify';

@@ -1,6 +1,6 @@
-import type { BoundCard, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
-import { decryptPkcs1v15 } from '../crypto';
+import type { BoundCard, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
+import { decryptPkcs1v15 } from '../server/crypto';
 import { TPASSWD_TEXTS, tradePasswordRefusal } from './tradepassword';
 import { post } from './messages';
 

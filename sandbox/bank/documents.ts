@@ -1,6 +1,6 @@
-import type { Fund, SandboxState } from '../state';
+import type { Fund, SandboxState } from './state';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
-import { COMPANY } from '../config';
+import { COMPANY } from '../server/config';
 
 /**
  * The fund documents of the trading back end: for every fund its product key

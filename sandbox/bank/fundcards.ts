@@ -1,4 +1,4 @@
-import type { Fund, FundCategory, RiskType, SandboxState } from '../state';
+import type { Fund, FundCategory, RiskType, SandboxState } from './state';
 import { RISK_TYPES } from '../data/codes';
 import { performanceChart } from './funds';
 import { fundStatus } from './fundstatus';

@@ -1,4 +1,4 @@
-import type { Fund, FundTradeStatus, SandboxState } from '../state';
+import type { Fund, FundTradeStatus, SandboxState } from './state';
 import { OPEN_STATUS } from '../data/funds';
 import { businessDate } from './calendar';
 

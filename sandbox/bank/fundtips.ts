@@ -1,4 +1,4 @@
-import type { Fund, SandboxState } from '../state';
+import type { Fund, SandboxState } from './state';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { seededRandom } from '../data/random';
 import { inOfferingPeriod } from './fundstatus';

@@ -1,5 +1,5 @@
-import type { Order, OrderType, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { Order, OrderType, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { fundByCode } from './funds';
 import { latestNav } from './assets';
 import { tradePasswordRefusal } from './tradepassword';

@@ -1,7 +1,7 @@
-import type { EmblemItems, IdControls, IdentityFile, IdRun, PortraitItems, SandboxState, User } from '../state';
+import type { EmblemItems, IdControls, IdentityFile, IdRun, PortraitItems, SandboxState, User } from './state';
 import { withCheckDigit } from '../data/idcard';
 import { idCardProblem } from '../../src/common/idcard';
-import { userById } from '../accounts';
+import { userById } from '../server/accounts';
 import { PICTURE_TEXTS, decodePicture, dropPicture, storePicture } from './pictures';
 
 /**

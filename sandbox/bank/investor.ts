@@ -1,4 +1,4 @@
-import type { InvestorFile, InvestorReview, SandboxState } from '../state';
+import type { InvestorFile, InvestorReview, SandboxState } from './state';
 import { PICTURE_TEXTS, decodePicture, storePicture } from './pictures';
 import type { Outcome } from './identity';
 

@@ -1,4 +1,4 @@
-import type { Message, SandboxState } from '../state';
+import type { Message, SandboxState } from './state';
 
 /**
  * The message centre: messages posted to one user, read only by that user.

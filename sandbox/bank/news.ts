@@ -1,4 +1,4 @@
-import type { NewsArticle, RelatedStock, SandboxState } from '../state';
+import type { NewsArticle, RelatedStock, SandboxState } from './state';
 import { EVALUATION_CENTRE_ABOUT } from '../data/news';
 
 /**

@@ -1,4 +1,4 @@
-import type { SandboxState } from '../state';
+import type { SandboxState } from './state';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { fullNameOf, fundByCode } from './funds';
 import { inOfferingPeriod } from './fundstatus';

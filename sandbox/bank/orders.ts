@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from '../state';
+import type { ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from './state';
 import { tradingDayOf } from './calendar';
 import { purchaseFee } from './purchasefees';
 

@@ -1,4 +1,4 @@
-import type { FundCategory, RiskType, SandboxState, User } from '../state';
+import type { FundCategory, RiskType, SandboxState, User } from './state';
 import { RISK_TYPES } from '../data/codes';
 import { bestOfCategory } from './fundcards';
 

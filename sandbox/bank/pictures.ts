@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { PictureType, SandboxState, StoredPicture } from '../state';
+import type { PictureType, SandboxState, StoredPicture } from './state';
 
 /**
  * Uploaded pictures (ID-card sides, investor proofs). The app sends each one as

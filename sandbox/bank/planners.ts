@@ -3,7 +3,7 @@
  * `/fof/fofindex/travel`), a little markup of our own shown through the app's sanitiser, and the retirement
  * questionnaire's start (age and invested total).
  */
-import type { SandboxState, User } from '../state';
+import type { SandboxState, User } from './state';
 import { ageOn, birthOfNumber } from './identity';
 
 /** The planners' introductions. */

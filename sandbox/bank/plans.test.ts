@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO_TRADE_PASSWORD } from '../config';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../testing';
-import type { SipPlan } from '../state';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../server/testing';
+import type { SipPlan } from './state';
 import { nextDeduction } from './plans';
 
 /** SIP plans: the new plan's checks, the deduction schedule, the trading day's deductions, the list, termination and history. */

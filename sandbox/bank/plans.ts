@@ -1,5 +1,5 @@
-import type { BoundCard, Order, PlacedOrder, SandboxState, SipCycle, SipPlan, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { BoundCard, Order, PlacedOrder, SandboxState, SipCycle, SipPlan, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { formatDay, parseDay, weekdayAtOrAfter, nextWeekday } from '../data/calendar';
 import { limitText } from '../data/banks';
 import { isOverSingleLimit } from '../../src/common/bank/channels';

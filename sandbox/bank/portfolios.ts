@@ -1,5 +1,5 @@
-import type { BoundCard, FundCategory, PortfolioKind, PortfolioLine, PortfolioOrder, RiskType, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { BoundCard, FundCategory, PortfolioKind, PortfolioLine, PortfolioOrder, RiskType, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
 import { uppermoney } from '../../src/common/numerals';

@@ -1,4 +1,4 @@
-import type { User } from '../state';
+import type { User } from './state';
 import { isOccupationCode } from '../../src/common/occupation';
 import { isEmailAddress } from '../../src/common/email';
 import { ageOn, birthOfNumber, sexOfNumber } from './identity';

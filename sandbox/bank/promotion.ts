@@ -1,4 +1,4 @@
-import type { Fund, SandboxState } from '../state';
+import type { Fund, SandboxState } from './state';
 import { PROMOTION_FUND } from '../../src/common/promotion';
 import { fundByCode } from './funds';
 

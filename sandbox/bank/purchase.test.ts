@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_TRADE_PASSWORD } from '../config';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../testing';
+import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../server/testing';
 
 /** Purchases on the trading back end: the order data, the order's checks, the dates, the book, and fund documents. */
 

@@ -1,5 +1,5 @@
-import type { BoundCard, Fund, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { BoundCard, Fund, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { limitText } from '../data/banks';
 import { businessDate, orderDatesNow } from './calendar';

@@ -1,4 +1,4 @@
-import type { Fund } from '../state';
+import type { Fund } from './state';
 
 /**
  * The purchase-fee tiers of a fund: the one table from which the fee schedule

@@ -1,5 +1,5 @@
-import type { KeyPair } from '../crypto';
-import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from '../state';
+import type { KeyPair } from '../server/crypto';
+import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from './state';
 import { tradystatusText } from '../../src/common/tradestatus';
 import { dividendText } from '../../src/common/dividend';
 import { tradePasswordRefusal } from './tradepassword';

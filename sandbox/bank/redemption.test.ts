@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../app';
-import { DEMO_TRADE_PASSWORD } from '../config';
+import { buildSandbox, type Sandbox } from '../server/app';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp } from '../testing';
+import { Client, encipherLikeTheApp } from '../server/testing';
 import { releaseRedemption } from './redemption';
 
 /** Redemptions, the per-fund trades and the dividend-method change of one holding, on the trading and web back ends. */

@@ -1,5 +1,5 @@
-import type { ConfirmedOrder, Fund, Holding, Order, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { ConfirmedOrder, Fund, Holding, Order, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow, tradingDayOf } from './calendar';
 import { cardsOf } from './cards';

@@ -1,5 +1,5 @@
-import type { SandboxState } from '../state';
-import { escapeHtml } from '../html';
+import type { SandboxState } from './state';
+import { escapeHtml } from '../server/html';
 import { formatYuan, holdingsValue } from './assets';
 
 /**

@@ -1,4 +1,4 @@
-import type { Fund, RiskType, SandboxState, SuitabilityItem, User } from '../state';
+import type { Fund, RiskType, SandboxState, SuitabilityItem, User } from './state';
 import { FUND_RISK_LEVELS, RISK_TYPES } from '../data/codes';
 import { QUESTIONS, QUESTION_BANK_ID, type Question } from '../data/questionnaire';
 import { orderTime } from './calendar';

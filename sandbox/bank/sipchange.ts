@@ -1,5 +1,5 @@
-import type { SandboxState, SipCycle, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { SandboxState, SipCycle, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { SIP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/common/sip';
 import { businessDate } from './calendar';
 import { fundByCode } from './funds';

@@ -1,5 +1,5 @@
-import type { Fund, Order, SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { Fund, Order, SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, confirmDateOf, orderDatesNow, tradingDayOf } from './calendar';
 import { limitText } from '../data/banks';

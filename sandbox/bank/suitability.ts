@@ -1,5 +1,5 @@
-import type { SandboxState, SuitabilityItem, User } from '../state';
-import type { KeyPair } from '../crypto';
+import type { SandboxState, SuitabilityItem, User } from './state';
+import type { KeyPair } from '../server/crypto';
 import { fundByCode } from './funds';
 import { pendingSuitabilityItems } from './risk';
 import { tradePasswordRefusal } from './tradepassword';

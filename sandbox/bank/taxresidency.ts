@@ -1,4 +1,4 @@
-import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from '../state';
+import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from './state';
 import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
 import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf } from '../../src/common/taxresidency';
 

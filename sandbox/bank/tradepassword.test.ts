@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createSeedState } from '../seed';
-import { newDeploymentKeyPair, newKeyPair, type KeyPair } from '../crypto';
-import { DEMO_TRADE_PASSWORD } from '../config';
+import { createSeedState } from '../data/seed';
+import { newDeploymentKeyPair, newKeyPair, type KeyPair } from '../server/crypto';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { encipherLikeTheApp } from '../testing';
+import { encipherLikeTheApp } from '../server/testing';
 import { TRADE_PASSWORD_WRONG, tradePasswordRefusal } from './tradepassword';
 
 let keys: KeyPair;

@@ -1,8 +1,8 @@
-import type { SandboxState, User } from '../state';
-import type { KeyPair } from '../crypto';
-import { decryptPkcs1v15 } from '../crypto';
-import { hashTradePassword, tradePasswordMatches } from '../passwords';
-import { checkSmsCode, sendSmsCode, spendSmsCode } from '../smscodes';
+import type { SandboxState, User } from './state';
+import type { KeyPair } from '../server/crypto';
+import { decryptPkcs1v15 } from '../server/crypto';
+import { hashTradePassword, tradePasswordMatches } from './passwords';
+import { checkSmsCode, sendSmsCode, spendSmsCode } from '../server/smscodes';
 import { tpasswdcheck } from '../../src/common/tradepassword';
 import { sameChannel } from '../../src/common/bank/channels';
 import { post } from './messages';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../app';
-import { Client } from '../testing';
+import { buildSandbox, type Sandbox } from '../server/app';
+import { Client } from '../server/testing';
 import { sharesFor } from './orders';
 import { purchaseFee, purchaseFeeRates, purchaseFeeTierOf } from './purchasefees';
 import { purchaseFeeRows, TOP_TIER_FEE } from './funds/documents';

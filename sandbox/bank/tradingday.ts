@@ -1,4 +1,4 @@
-import type { SandboxState, TradingDayReport } from '../state';
+import type { SandboxState, TradingDayReport } from './state';
 import { advanceBusinessDate } from './calendar';
 import { acceptWaitingOrders, confirmDuePurchases } from './orders';
 import { appendTradingDay } from './funds';

@@ -1,4 +1,4 @@
-import type { BankChannel } from '../state';
+import type { BankChannel } from '../bank/state';
 import { limitText } from '../../src/common/bank/channels';
 
 // The limits are written as the app writes them: one `limitText` for both.

@@ -1,4 +1,4 @@
-import type { FundCategory, FundRiskLevel, RiskType } from '../state';
+import type { FundCategory, FundRiskLevel, RiskType } from '../bank/state';
 
 /** Code tables shared by the seed and the endpoints. */
 

@@ -1,5 +1,5 @@
-import type { Fund, FundManager, FundTradeStatus, NavModel } from '../state';
-import { SEED_DATE } from '../config';
+import type { Fund, FundManager, FundTradeStatus, NavModel } from '../bank/state';
+import { SEED_DATE } from '../server/config';
 import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
 
 /**

@@ -1,4 +1,4 @@
-import type { Message } from '../state';
+import type { Message } from '../bank/state';
 
 /** The seeded messages of the message centre, in the order they were posted (10002 has three). */
 export const MESSAGES: readonly Message[] = [

@@ -1,4 +1,4 @@
-import type { NavPoint } from '../state';
+import type { NavPoint } from '../bank/state';
 import { seededRandom } from './random';
 import { tradingDaysUpTo } from './calendar';
 

@@ -1,4 +1,4 @@
-import type { NewsArticle, RelatedStock } from '../state';
+import type { NewsArticle, RelatedStock } from '../bank/state';
 
 /**
  * The research news of the web back end, newest first: 25 articles of our own

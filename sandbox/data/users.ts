@@ -1,6 +1,6 @@
-import type { BoundCard, DividendChange, Holding, Order, PortfolioOrder, SipPlan, User } from '../state';
-import { DEMO_TRADE_PASSWORD } from '../config';
-import { hashTradePassword } from '../passwords';
+import type { BoundCard, DividendChange, Holding, Order, PortfolioOrder, SipPlan, User } from '../bank/state';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
+import { hashTradePassword } from '../bank/passwords';
 import { BANK_CHANNELS, limitRemark, maskCardNumber } from './banks';
 import { withCheckDigit } from './idcard';
 

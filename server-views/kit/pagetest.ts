@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { renderTemplate, template as readTemplate, type TemplateValues } from '../../sandbox/render';
-import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../../sandbox/crypto';
+import { renderTemplate, template as readTemplate, type TemplateValues } from '../../sandbox/server/render';
+import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../../sandbox/server/crypto';
 import { pageEnv, type PageBridge, type PageEnv } from './page';
 
 /**

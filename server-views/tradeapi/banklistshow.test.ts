@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { renderTemplate, type TemplateValues } from '../../sandbox/render';
+import { renderTemplate, type TemplateValues } from '../../sandbox/server/render';
 import { startBankList, type FrameLayer } from './banklistshow';
 
 // The payment-method list as the web back end renders it, run inside a frame of

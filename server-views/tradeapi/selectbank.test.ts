@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { renderTemplate } from '../../sandbox/render';
+import { renderTemplate } from '../../sandbox/server/render';
 import { startSelectBank } from './selectbank';
 
 // The bank picker as the web back end renders it, run inside a frame of a

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encData, rsaEncrypt } from '../../src/core/cipher';
 import { configureSettings } from '../../src/core/settings';
-import { decryptPkcs1v15, newDeploymentKeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair } from '../../sandbox/server/crypto';
 
 describe('encData', () => {
   const keys = newDeploymentKeyPair();

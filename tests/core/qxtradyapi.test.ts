@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../../sandbox/app';
-import { Client } from '../../sandbox/testing';
+import { buildSandbox, type Sandbox } from '../../sandbox/server/app';
+import { Client } from '../../sandbox/server/testing';
 import { configureSettings } from '../../src/core/settings';
 import { createQxTradyApi, type QxTradyApi } from '../../src/core/qxtradyapi';
 import { createUserStore } from '../../src/core/appuser';

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue';
 import { bootApp, type Harness } from '../harness';
 import { exposeEntryPoints } from '../../src/runtime/screen';
 import type { View } from '../../src/runtime/view';
-import { decryptPkcs1v15, newKeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newKeyPair } from '../../sandbox/server/crypto';
 import { openAccountGate } from '../../src/common/accountgate';
 
 /** The last step of account opening, the account-opening gate and the bind result. */

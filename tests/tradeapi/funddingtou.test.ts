@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
-import { decryptPkcs1v15 } from '../../sandbox/crypto';
+import { decryptPkcs1v15 } from '../../sandbox/server/crypto';
 import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, orderDetailReply, type OrderScreen } from './orderscreen';
 
 /** The SIP set-up screen: load, cycles and days, the password gate, the plan checks, confirmation and replies. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import { PDF_SERVICE_KEY } from '../../src/runtime/pdf';
-import { decryptPkcs1v15 } from '../../sandbox/crypto';
+import { decryptPkcs1v15 } from '../../sandbox/server/crypto';
 import { FakePdfRenderer } from './pdf';
 import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, orderDetailReply, submitAndConfirm as buy, type OrderScreen } from './orderscreen';
 import type { SentRequest } from '../scripted-backend';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN } from '../harness';
-import { decryptPkcs1v15 } from '../../sandbox/crypto';
+import { decryptPkcs1v15 } from '../../sandbox/server/crypto';
 import { KEYS, confirmLayer, expectClosesAfter, expectSending, expectSettled, submitAndConfirm as redeem, type OrderScreen } from './orderscreen';
 import { cutTwoDecimals } from '../../src/page/tradeapi/fundshuhui';
 

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Harness } from '../harness';
 import type { View } from '../../src/runtime/view';
-import { newKeyPair } from '../../sandbox/crypto';
+import { newKeyPair } from '../../sandbox/server/crypto';
 
 /** What the tests of the order screens (purchase, SIP, redemption) share: the key pair, the order data, the send's states. */
 

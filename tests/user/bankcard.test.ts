@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import { ProbeScreen, probe, resetProbes, recordCloses } from '../fixtures';
 import { MARKUP } from './support';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 import type { View } from '../../src/runtime/view';
 import { bankLogo } from '../../src/common/bank/cards';
 

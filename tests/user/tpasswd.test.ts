@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import { captchaLayer, passCaptcha, scriptCaptcha } from '../captcha';
 import { MARKUP, swipeRight } from './support';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 import { START_PATH } from '../../src/common/captcha/jycheck';
 import { TPASSWD_RULE_TEXTS } from '../../src/common/tradepassword';
 import type { View } from '../../src/runtime/view';

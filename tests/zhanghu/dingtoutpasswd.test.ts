@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN } from '../harness';
 import { ProbeScreen, probe, resetProbes, recordCloses } from '../fixtures';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 
 /** The SIP termination over the shared password form. */
 

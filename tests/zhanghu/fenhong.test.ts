@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN } from '../harness';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 
 /** The dividend-method change: the current method, the checks in order, the enciphered password, the reply. */
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import { ProbeScreen, resetProbes, recordCloses } from '../fixtures';
 import type { View } from '../../src/runtime/view';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 
 /** Re-confirming SIP agreements after a lower risk type: the list, its password step and the chain between them. */
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN } from '../harness';
 import { ProbeScreen } from '../fixtures';
-import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/crypto';
+import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 
 /** The transaction records: rows by type and status, what a tap opens, and cancelling an order with the password. */
 

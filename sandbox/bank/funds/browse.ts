@@ -1,4 +1,4 @@
-import type { Fund, FundCategory, SandboxState } from '../../state';
+import type { Fund, FundCategory, SandboxState } from '../state';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { notYetEstablished } from '../fundstatus';
 

@@ -7,10 +7,10 @@ import { COMPANIES, MANAGER_POOL } from './tables';
 import { copyFunds } from './index';
 import { FUNDS } from '../../data/funds';
 import { CATEGORY_NAMES } from '../../data/codes';
-import { createSeedState } from '../../seed';
+import { createSeedState } from '../../data/seed';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { SEED_DATE } from '../../config';
+import { SEED_DATE } from '../../server/config';
 
 const catalogue = buildCatalogue();
 const byCode = (code: string) => catalogue.find((f) => f.fundcode === code)!;
@@ -184,8 +184,8 @@ describe('histories', () => {
 
 describe('the next-trading-day control', () => {
   it('adds the new day to the histories before pricing the day', async () => {
-    const { buildSandbox } = await import('../../app');
-    const { Client } = await import('../../testing');
+    const { buildSandbox } = await import('../../server/app');
+    const { Client } = await import('../../server/testing');
     const sb = await buildSandbox({ distDir: '/nonexistent' });
     try {
       const res = await new Client(sb.app).post('/__sandbox/next-trading-day');

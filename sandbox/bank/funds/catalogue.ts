@@ -1,9 +1,9 @@
-import type { Fund, FundManager, FundRiskLevel, FundTradeStatus, NavModel } from '../../state';
+import type { Fund, FundManager, FundRiskLevel, FundTradeStatus, NavModel } from '../state';
 import { FUNDS, OPEN_STATUS, type SeededFund } from '../../data/funds';
 import { moneyFundHistory, walkNavHistory } from '../../data/nav';
 import { seededRandom, type Random } from '../../data/random';
 import { tradingDaysUpTo } from '../../data/calendar';
-import { SEED_DATE } from '../../config';
+import { SEED_DATE } from '../../server/config';
 import { COMPANIES, CUSTODIANS, MANAGER_POOL, NAME_KINDS, SEEDED_INITIALS, type NameKind } from './tables';
 import { noticesFor, operatingFeesFor } from './documents';
 

@@ -1,4 +1,4 @@
-import type { Fund, FundNotice, OperatingFee } from '../../state';
+import type { Fund, FundNotice, OperatingFee } from '../state';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { companyByName } from './tables';
 import { purchaseFeeTiers, rate2, TOP_TIER_FIXED_FEE } from '../purchasefees';

@@ -1,4 +1,4 @@
-import type { Fund, IndexPoint, MarketIndexes, NavPoint, SandboxState } from '../../state';
+import type { Fund, IndexPoint, MarketIndexes, NavPoint, SandboxState } from '../state';
 import { seededRandom } from '../../data/random';
 import { tradingDaysUpTo } from '../../data/calendar';
 

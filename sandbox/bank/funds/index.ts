@@ -1,4 +1,4 @@
-import type { Fund, MarketIndexes, SandboxState } from '../../state';
+import type { Fund, MarketIndexes, SandboxState } from '../state';
 
 /** The fund catalogue of the bank: its build, histories, documents and look-ups. */
 

@@ -1,4 +1,4 @@
-import type { Fund, IndexPoint, MarketIndexes, SandboxState } from '../../state';
+import type { Fund, IndexPoint, MarketIndexes, SandboxState } from '../state';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { seededRandom } from '../../data/random';
 import { weekdayAtOrAfter } from '../../data/calendar';

@@ -1,4 +1,4 @@
-import type { BondType, FundCategory } from '../../state';
+import type { BondType, FundCategory } from '../state';
 
 /**
  * The fixed tables the catalogue is made from: fund companies, the managers'

@@ -1,4 +1,4 @@
-import { COMPANY } from '../../config';
+import { COMPANY } from '../../server/config';
 import { toMarkup, type Agreement } from './types';
 import { fundBasics, glossary, investorRights, openingAndTrading } from './guides';
 import { serviceAgreement } from './service';

@@ -1,4 +1,4 @@
-import { COMPANY } from '../../config';
+import { COMPANY } from '../../server/config';
 
 /**
  * The texts of the script-less agreement pages: the online trading service

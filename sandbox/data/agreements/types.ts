@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../html';
+import { escapeHtml } from '../../server/html';
 
 /**
  * An agreement text of the trading back end (`AgreementText`), written as

@@ -1,4 +1,4 @@
-import { defineEndpoints } from '../../registry';
+import { defineEndpoints } from '../../server/registry';
 import { agreementById } from '../../data/agreements';
 
 /** Trading back end, `/index/agree`: agreement and help texts by id, with the id in the query. */

@@ -1,7 +1,7 @@
-import { defineEndpoints } from '../../registry';
-import { sessionUserOr401 } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { sessionUserOr401 } from '../../server/accounts';
 import { CANCELLATION_TEXTS, requestCancellation } from '../../bank/cancellation';
-import { checkSmsCode, spendSmsCode } from '../../smscodes';
+import { checkSmsCode, spendSmsCode } from '../../server/smscodes';
 
 /**
  * Trading back end, the cancellation request `/index/user/confirmlogoutuser`:

@@ -1,4 +1,4 @@
-import { defineEndpoints } from '../../registry';
+import { defineEndpoints } from '../../server/registry';
 import { FUND_RISK_LEVELS } from '../../data/codes';
 import { fundByCode } from '../../bank/funds';
 import { fundStatus } from '../../bank/fundstatus';

@@ -1,7 +1,7 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { confirmVerification, uploadEmblem, uploadPortrait } from '../../bank/identity';
-import { PICTURE_ENDPOINT, pictureNameOf, pictureSrc, servePicture } from '../../picturefiles';
+import { PICTURE_ENDPOINT, pictureNameOf, pictureSrc, servePicture } from '../picturefiles';
 import { businessDate } from '../../bank/calendar';
 
 /**

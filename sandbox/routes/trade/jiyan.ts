@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { issueCaptcha } from '../../captcha';
+import { defineEndpoints } from '../../server/registry';
+import { issueCaptcha } from '../../server/captcha';
 
 /** Trading back end, `/index/jiyan`: the captcha start data for the app's captcha wrapper (sent with `userip`). */
 export default defineEndpoints('trade', {

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { assess, lastResult, questionnaire } from '../../bank/risk';
 
 /** Trading back end, `/index/risk`: the risk questionnaire, its scoring and the user's last result. */

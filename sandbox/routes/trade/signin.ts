@@ -1,11 +1,11 @@
-import { defineEndpoints } from '../../registry';
-import type { SandboxState, User } from '../../state';
-import { loginFields, userById, userByMobile } from '../../accounts';
-import { proofRefusal } from '../../proofs';
-import { SMS_CODE } from '../../config';
+import { defineEndpoints } from '../../server/registry';
+import type { SandboxState, User } from '../../bank/state';
+import { loginFields, userById, userByMobile } from '../../server/accounts';
+import { proofRefusal } from '../../server/proofs';
+import { SMS_CODE } from '../../server/config';
 import { newUser } from '../../data/users';
 import { chinaTime } from '../../bank/clock';
-import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../smscodes';
+import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../server/smscodes';
 
 /**
  * Trading back end, sign-in by SMS code (`/index/user/mobile_login_check`),

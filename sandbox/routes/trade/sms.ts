@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { answerCodeRequest } from '../../smscodes';
+import { defineEndpoints } from '../../server/registry';
+import { answerCodeRequest } from '../../server/smscodes';
 
 /**
  * Trading back end, `/sms`: the SMS code for sign-in (which also registers a new

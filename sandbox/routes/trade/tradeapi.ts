@@ -1,6 +1,6 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
-import { sendJson } from '../../backend';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
+import { sendJson } from '../../server/backend';
 import { fundByCode } from '../../bank/funds';
 import { riskMatch } from '../../bank/risk';
 import { fundOrderDetail, placePurchase } from '../../bank/purchase';

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { cardListEntry, cardsOf } from '../../bank/cards';
 import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateText, valuations } from '../../bank/assets';
 import { confirmedOnLastDay } from '../../bank/tradingday';

@@ -1,8 +1,8 @@
-import { defineEndpoints, type EndpointContext } from '../../registry';
-import type { OAuthProvider } from '../../state';
-import { sessionUserOr401 } from '../../accounts';
+import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import type { OAuthProvider } from '../../bank/state';
+import { sessionUserOr401 } from '../../server/accounts';
 import { bindIdentity, bindMobile, bindingStatus, unbindIdentity } from '../../bank/bindings';
-import { SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../smscodes';
+import { SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../server/smscodes';
 
 /**
  * Web back end, the account bindings of `/index/user`: the three status texts,

@@ -1,7 +1,7 @@
-import { defineEndpoints, type EndpointContext } from '../../registry';
-import { callerOf } from '../../accounts';
-import { sendJson } from '../../backend';
-import { routeUrl, sendPage } from '../../render';
+import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import { callerOf } from '../../server/accounts';
+import { sendJson } from '../../server/backend';
+import { routeUrl, sendPage } from '../../server/render';
 import {
   HVTOKEN_COOKIE,
   HVTOKEN_HEADER,
@@ -10,7 +10,7 @@ import {
   checkHvtoken,
   issueProof,
   readProof,
-} from '../../hvtoken';
+} from '../../server/hvtoken';
 
 /**
  * Web back end: the pages that the app's web containers show, as small stand-ins

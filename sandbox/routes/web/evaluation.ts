@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { pendingSuitabilityItems } from '../../bank/risk';
 
 /** Web back end, `/index/evaluation`: whether a new risk type left SIP plans to re-confirm. */

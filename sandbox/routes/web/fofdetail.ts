@@ -1,7 +1,7 @@
-import { defineEndpoints, type EndpointContext } from '../../registry';
+import { defineEndpoints, type EndpointContext } from '../../server/registry';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../../data/codes';
-import { WEB_STATIC_PREFIX } from '../../config';
-import { originOf } from '../../update';
+import { WEB_STATIC_PREFIX } from '../../server/config';
+import { originOf } from '../../server/update';
 import {
   categoryOf,
   companyByName,
@@ -23,7 +23,7 @@ import { fundTip, rengouFundTip } from '../../bank/fundtips';
 import { establishDate, fundStatus, offeringStatus } from '../../bank/fundstatus';
 import { offeringFacts } from '../../bank/offering';
 import { bornIncome } from '../../bank/promotion';
-import type { Fund } from '../../state';
+import type { Fund } from '../../bank/state';
 
 /**
  * Web back end, `/fof/fofdetail`: a fund's detail, chart and documents. The

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { advisorProfile } from '../../bank/advisor';
 import { recommendedCards, tailoredCards } from '../../bank/fundcards';
 import { currentAge, PLANNER_ABOUT } from '../../bank/planners';

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { addProofPicture, investorReview, submitProof } from '../../bank/investor';
 
 /** Web back end, qualified-investor proof: pictures, submission, review state. */

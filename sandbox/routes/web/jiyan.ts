@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { issueCaptcha } from '../../captcha';
+import { defineEndpoints } from '../../server/registry';
+import { issueCaptcha } from '../../server/captcha';
 
 /** Web back end, `/index/jiyan`: the captcha start data for the bank-card-add page (a GET with `t`). */
 export default defineEndpoints('web', {

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { messageOf, messagesOf } from '../../bank/messages';
 
 /** Web back end, the message centre: the user's list (newest first) and one message of the user's own. */

@@ -1,4 +1,4 @@
-import { defineEndpoints } from '../../registry';
+import { defineEndpoints } from '../../server/registry';
 import { evaluationCentre, newsArticle, newsPage } from '../../bank/news';
 
 /** Web back end, research news: the paged list, one article (its `tmp` query is only a cache breaker) and the evaluation centre. */

@@ -1,7 +1,7 @@
-import type { EndpointContext } from '../../registry';
-import type { PortfolioKind } from '../../state';
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import type { EndpointContext } from '../../server/registry';
+import type { PortfolioKind } from '../../bank/state';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { placePortfolioOrder, pollPortfolioOrder, portfolioOrderOf, PORTFOLIO_TEXTS } from '../../bank/portfolios';
 
 /**

@@ -1,5 +1,5 @@
-import { defineEndpoints, type EndpointContext } from '../../registry';
-import { callerOf } from '../../accounts';
+import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import { callerOf } from '../../server/accounts';
 import { holdingsReport, statementReport, type HomeReport } from '../../bank/reports';
 
 /** Web back end: Home's two report messages (`HomeMessage` in `data`); none is `info` "fail". */

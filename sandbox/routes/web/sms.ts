@@ -1,6 +1,6 @@
-import { defineEndpoints } from '../../registry';
-import { proofRefusal } from '../../proofs';
-import { answerCodeRequest } from '../../smscodes';
+import { defineEndpoints } from '../../server/registry';
+import { proofRefusal } from '../../server/proofs';
+import { answerCodeRequest } from '../../server/smscodes';
 
 /**
  * Web back end, `/sms`: the SMS code for phone binding. The request carries the

@@ -1,6 +1,6 @@
-import { defineEndpoints } from '../../registry';
-import { sessionUserOr401 } from '../../accounts';
-import { COMPANY } from '../../config';
+import { defineEndpoints } from '../../server/registry';
+import { sessionUserOr401 } from '../../server/accounts';
+import { COMPANY } from '../../server/config';
 import { saveTaxDeclaration, taxDeclarationReply, taxOverview } from '../../bank/taxresidency';
 import { taxResidencyAgreement } from '../../data/agreements/taxresidency';
 import { toMarkup } from '../../data/agreements/types';

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { sessionUserOr401 } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { sessionUserOr401 } from '../../server/accounts';
 import { orderTime } from '../../bank/calendar';
 import { passResetIdentity, requestResetCode, resetInfo, resetTradePassword, type ResetIdentity } from '../../bank/tradepassword';
 

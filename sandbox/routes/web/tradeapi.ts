@@ -1,9 +1,9 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { terminatePlan } from '../../bank/plans';
-import { sendPage } from '../../render';
+import { sendPage } from '../../server/render';
 import { paymentMethods } from '../../bank/banks';
-import { TRADE_BASE } from '../../config';
+import { TRADE_BASE } from '../../server/config';
 
 /**
  * Web back end, `/index/tradeapi`: the server views that order pages show in

@@ -1,7 +1,7 @@
-import { defineEndpoints, type EndpointContext } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
-import { sendPage, type TemplateValues } from '../../render';
-import { COLLECTION_ACCOUNT, COMPANY } from '../../config';
+import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
+import { sendPage, type TemplateValues } from '../../server/render';
+import { COLLECTION_ACCOUNT, COMPANY } from '../../server/config';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../../data/codes';
 import {
   DIANZI_PARAGRAPHS,
@@ -19,7 +19,7 @@ import { changeSipPlan, sipChangeDetail } from '../../bank/sipchange';
 import { addCard, cardEditDetail, changeCardBranch, requestAddCardCode } from '../../bank/cardadd';
 import { branchesOf } from '../../bank/branches';
 import { maskIdNumber } from '../../bank/profile';
-import { proofRefusal } from '../../proofs';
+import { proofRefusal } from '../../server/proofs';
 import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
 import { inputmoney } from '../../../src/common/numerals';
 

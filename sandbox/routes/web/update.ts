@@ -1,7 +1,7 @@
-import { defineEndpoints } from '../../registry';
-import { originOf, updateCheckReply, updateOfferOf } from '../../update';
-import { routeUrl, sendPage } from '../../render';
-import { COMPANY } from '../../config';
+import { defineEndpoints } from '../../server/registry';
+import { originOf, updateCheckReply, updateOfferOf } from '../../server/update';
+import { routeUrl, sendPage } from '../../server/render';
+import { COMPANY } from '../../server/config';
 
 /** What "邀请好友" and the news detail share: the invitation page and its texts. */
 export const SHARE_TEXTS = {

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { COMPANY } from '../../config';
+import { defineEndpoints } from '../../server/registry';
+import { COMPANY } from '../../server/config';
 import { riskNotice } from '../../data/agreements/risknotice';
 import { customerService } from '../../data/agreements/customerservice';
 import { toMarkup } from '../../data/agreements/types';

@@ -1,5 +1,5 @@
-import { defineEndpoints } from '../../registry';
-import { callerOf, NOT_SIGNED_IN_REPLY } from '../../accounts';
+import { defineEndpoints } from '../../server/registry';
+import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { deductionsOf } from '../../bank/plans';
 import { changeDividendMethod } from '../../bank/fundtrades';
 import { confirmSuitability, suitabilityList } from '../../bank/suitability';

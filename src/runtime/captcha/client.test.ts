@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../../../sandbox/app';
-import { verifyCaptchaProof } from '../../../sandbox/captcha';
+import { buildSandbox, type Sandbox } from '../../../sandbox/server/app';
+import { verifyCaptchaProof } from '../../../sandbox/server/captcha';
 import { createInitGeetest } from './client';
 import type { CaptchaClient, CaptchaConfig, CaptchaEnvironment, CaptchaProof } from './types';
 

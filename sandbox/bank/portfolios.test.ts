@@ -1,0 +1,298 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../server/app';
+import { DEMO_TRADE_PASSWORD } from '../server/config';
+import { DEMO_MOBILES } from '../data/users';
+import { Client, encipherLikeTheApp } from '../server/testing';
+import { PORTFOLIO_TEXTS } from './portfolios';
+import { offerable } from './fundcards';
+
+/** Model portfolios on the web back end: the NAV chart, plans, cards, the multi-fund order and its polls. */
+
+const WEB = '/web/index';
+const PLAN = `${WEB}/fof/fofindex/pensionfunds/`;
+const APPLY = `${WEB}/fof/fofapply/pensionpayapply`;
+const STATUS = `${WEB}/fof/fofapply/readpensionpaystatus`;
+const PARETO_APPLY = `${WEB}/index/pareto/pensionpayapply`;
+const PARETO_STATUS = `${WEB}/index/pareto/readpensionpaystatus`;
+/** The seed's all-weather order of 10000 yuan, paid on 2025-06-19. */
+const SEEDED_ORDER = 'ZH202506190001';
+/** The portfolio orders placed by the test. */
+const placedOrders = () => sb.state.portfolioOrders.filter((o) => o.grouporder !== SEEDED_ORDER);
+const SEEDED_RESULT = { result: { operdate: '2025-06-19', opertime: '10:40:02', uppermoney: '壹万元整', code: '0000', payresultmsg: '支付成功' } };
+
+let clock = Date.parse('2025-06-27T10:00:00+08:00');
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
+});
+afterAll(() => sb.app.close());
+beforeEach(() => sb.reset());
+
+async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
+  const c = new Client(sb.app);
+  await c.post('/__sandbox/login', { mobile });
+  return c;
+}
+
+const cipher = (plain = DEMO_TRADE_PASSWORD) => encipherLikeTheApp(plain, sb.keys.publicPem);
+
+function apply(c: Client, fields: Record<string, string> = {}, url = APPLY) {
+  return c.post(url, {
+    userid: '10002',
+    ...cardKeys(),
+    password: cipher(),
+    pensionmoney: '30000',
+    fundarr: JSON.stringify([
+      { fundcode: '000588', fundmoney: '10000.5' },
+      { fundcode: '002351', fundmoney: '19999.5' },
+    ]),
+    fof: 'fof',
+    ...fields,
+  });
+}
+
+/** 张三's 招商银行 card (channel 9015: single 50000, daily 200000). */
+function cardKeys() {
+  const card = sb.state.cards.find((x) => x.userbankcard_id === '3002')!;
+  return { channelid: String(card.channelid), moneyaccount: card.moneyaccount };
+}
+
+async function pollUntilResult(c: Client, key: string, url = STATUS, keyName = 'fofgrouporder') {
+  const replies = [];
+  for (let i = 0; i < 10; i++) {
+    const r = (await c.post(url, { [keyName]: key, userid: '10002', fof: 'fof' })).body;
+    replies.push(r);
+    if (r.result) break;
+  }
+  return replies;
+}
+
+describe('NAV chart and plans', () => {
+  it('gives two years of month ends for both lines with an axis around them', async () => {
+    const r = (await new Client(sb.app).post(`${WEB}/fof/fofindex/getqthznpnavnew`)).body;
+    expect(r.enddates).toHaveLength(24);
+    expect(r.enddates.at(-1)).toBe('2025-05-31');
+    expect(r.qthznpdatas).toHaveLength(24);
+    expect(r.hushendatas).toHaveLength(24);
+    expect(r.minnav).toBeLessThan(r.maxnav);
+    for (const v of [...r.qthznpdatas, ...r.hushendatas]) expect(v >= r.minnav && v <= r.maxnav).toBe(true);
+    expect(r.navcount).toBeGreaterThan(0);
+    expect(typeof r.title).toBe('string');
+  });
+
+  it.each(['保守型', '稳健型', '平衡型', '成长型', '进取型'])('plans %s the same way every time, shares adding to 100', async (risk) => {
+    const c = await signedIn();
+    const a = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof: 'fof' })).body;
+    const b = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof: 'fof' })).body;
+    expect(a).toEqual(b);
+    expect(a.funds.length === 4 || a.funds.length === 5).toBe(true);
+    expect(a.funds.reduce((s: number, f: { fundpercent: string }) => s + Number(f.fundpercent.replace('%', '')), 0)).toBe(100);
+    expect(Object.values(a.fundpercent).reduce((s: number, v) => s + (v as number), 0)).toBe(100);
+    for (const f of a.funds) {
+      expect(f.money).toBeUndefined();
+      expect(sb.state.funds.find((x) => x.fundcode === f.fundcode)?.status.shengoustatus).toBe('success');
+    }
+  });
+
+  it('gives the planners a FOF fund where the all-weather portfolio holds QDII, and an unknown risk type nothing', async () => {
+    const c = await signedIn();
+    const fof = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '50000', fof: 'fof' })).body;
+    const planner = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '50000', fof: '' })).body;
+    expect(Object.keys(fof.fundpercent)).toContain('QDII');
+    expect(Object.keys(planner.fundpercent)).toContain('FOF');
+    expect((await c.post(PLAN, { risk: '', fof: 'fof' })).body).toEqual({ funds: [], fundpercent: {} });
+  });
+
+  it('lists the caller’s cards for the confirmation', async () => {
+    const c = await signedIn();
+    const { banklist } = (await c.post(`${WEB}/fof/fofindex/getbanklist2/`, { userid: '10002' })).body;
+    expect(banklist.map((b: { bankname: string }) => b.bankname)).toEqual(['工商银行', '招商银行']);
+    expect(Object.keys(banklist[1]).sort()).toEqual(['bankname', 'channelid', 'moneyaccount', 'remark']);
+  });
+});
+
+describe('pensionpayapply', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a wrong password', { password: 'WRONG' }, '交易密码错误'],
+    ['a card of another channel', { channelid: '9004' }, PORTFOLIO_TEXTS.wrongCard],
+    ['an unknown money account', { moneyaccount: 'nope' }, PORTFOLIO_TEXTS.wrongCard],
+    ['no lines', { fundarr: '[]' }, PORTFOLIO_TEXTS.badFunds],
+    ['lines that are no JSON', { fundarr: '{' }, PORTFOLIO_TEXTS.badFunds],
+    ['a suspended fund', { fundarr: JSON.stringify([{ fundcode: '005827', fundmoney: '30000' }]) }, PORTFOLIO_TEXTS.badFunds],
+    ['a fund in its offering period', { fundarr: JSON.stringify([{ fundcode: '018888', fundmoney: '30000' }]) }, PORTFOLIO_TEXTS.badFunds],
+    ['three decimals', { fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '29999.995' }, { fundcode: '002351', fundmoney: '0.005' }]) }, PORTFOLIO_TEXTS.badAmounts],
+    ['a zero line', { fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '30000' }, { fundcode: '002351', fundmoney: '0' }]) }, PORTFOLIO_TEXTS.badAmounts],
+    ['lines not adding up', { pensionmoney: '30000.01' }, PORTFOLIO_TEXTS.badAmounts],
+    ['a line over the single limit', { pensionmoney: '60000', fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '50000.01' }, { fundcode: '002351', fundmoney: '9999.99' }]) }, PORTFOLIO_TEXTS.overSingleLimit],
+  ])('refuses %s', async (_, fields, info) => {
+    const c = await signedIn();
+    const r = await apply(c, fields.password === 'WRONG' ? { ...fields, password: cipher('000000') } : fields);
+    expect(r.body).toEqual({ info });
+    expect(placedOrders()).toHaveLength(0);
+  });
+
+  it('takes an order once per request and keeps it from other users', async () => {
+    const c = await signedIn();
+    const password = cipher();
+    const first = (await apply(c, { password })).body;
+    expect(first).toEqual({ info: 'success', fofgrouporder: expect.stringMatching(/^ZH20250627\d{4}$/) });
+    expect((await apply(c, { password })).body).toEqual(first);
+    expect(placedOrders()).toHaveLength(1);
+
+    const other = await signedIn(DEMO_MOBILES.idExpired);
+    expect((await other.post(STATUS, { fofgrouporder: first.fofgrouporder, userid: '10006' })).body).toEqual({ errinfo: PORTFOLIO_TEXTS.unknownOrder });
+  });
+});
+
+describe('readpensionpaystatus', () => {
+  it('reads the seed\'s paid all-weather order by its key as a placed order\'s result, and lists its lines in the records', async () => {
+    const c = await signedIn();
+    for (let i = 0; i < 2; i++) expect((await c.post(STATUS, { fofgrouporder: SEEDED_ORDER, userid: '10002' })).body).toEqual(SEEDED_RESULT);
+    const records = (await c.post(`${WEB}/index/zichan/qthznpjyjl/userid/10002`)).body;
+    expect(records.data.filter((r: { ordernum: string }) => ['202506190005', '202506190006'].includes(r.ordernum)).map((r: { buymoney: string }) => r.buymoney)).toEqual(['7000.00', '3000.00']);
+  });
+
+  it('moves a good order one phase per poll to "0000"; next trading day confirms its lines', async () => {
+    const c = await signedIn();
+    const { fofgrouporder } = (await apply(c)).body;
+    const replies = await pollUntilResult(c, fofgrouporder);
+    expect(replies.slice(0, 5)).toEqual([
+      {},
+      { step: 2 },
+      { paying: { '000588': 0, '002351': 0 } },
+      { paying: { '000588': 1, '002351': 1 } },
+      { paying: { '000588': 2, '002351': 2 } },
+    ]);
+    expect(replies[5]).toEqual({
+      result: { operdate: '2025-06-27', opertime: '10:00:00', uppermoney: '叁万元整', code: '0000', payresultmsg: '支付成功' },
+    });
+    const lines = sb.state.orders.filter((o) => o.grouporder === fofgrouporder);
+    expect(lines.map((o) => [o.fundcode, o.amount, o.status, o.ordertype])).toEqual([
+      ['002351', 19999.5, 1, '申购'],
+      ['000588', 10000.5, 1, '申购'],
+    ]);
+    // An empty key finds the latest order; a finished order stays finished.
+    expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual(replies[5]);
+
+    await c.post('/__sandbox/next-trading-day');
+    await c.post('/__sandbox/next-trading-day');
+    expect(sb.state.orders.filter((o) => o.grouporder === fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
+    expect(sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === '002351' && h.userbankcard_id === '3002')?.costAmount).toBe(19999.5);
+  });
+
+  it('fails the line that passes the daily limit and cancels the paid ones', async () => {
+    const c = await signedIn();
+    // 工商银行 (single 50000, daily 50000): 30000 + 30000 passes the day's limit on the second line.
+    const icbc = sb.state.cards.find((x) => x.userbankcard_id === '3001')!;
+    const { fofgrouporder } = (
+      await apply(c, {
+        channelid: String(icbc.channelid),
+        moneyaccount: icbc.moneyaccount,
+        pensionmoney: '60000',
+        fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '30000' }, { fundcode: '002351', fundmoney: '30000' }]),
+      })
+    ).body;
+    const replies = await pollUntilResult(c, fofgrouporder);
+    expect(replies[4]).toEqual({ paying: { '000588': 2, '002351': 3 }, errinfo: PORTFOLIO_TEXTS.overDailyLimit });
+    expect(replies[5]).toMatchObject({ errinfo: PORTFOLIO_TEXTS.overDailyLimit, result: { code: '0001', payresultmsg: PORTFOLIO_TEXTS.partlyFailed, uppermoney: '陆万元整' } });
+    expect(sb.state.orders.filter((o) => o.grouporder === fofgrouporder).map((o) => [o.fundcode, o.status])).toEqual([['000588', 0]]);
+  });
+
+  it('runs the Pareto order under its own key and keeps it apart from the others', async () => {
+    const c = await signedIn();
+    const r = (await apply(c, { pensionmoney: '1000', fundarr: await proposedLines(c, '1000'), fof: '' }, PARETO_APPLY)).body;
+    expect(r).toEqual({ info: 'success', grouporder: expect.any(String) });
+    // The all-weather poll without a key reads the seed's own all-weather order, never the Pareto one.
+    expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual(SEEDED_RESULT);
+    const replies = await pollUntilResult(c, r.grouporder, PARETO_STATUS, 'grouporder');
+    expect(replies.at(-1).result.code).toBe('0000');
+  });
+});
+
+const PARETO = `${WEB}/index/pareto`;
+
+/** The proposal for an amount, as the confirmation sends its lines. */
+async function proposedLines(c: Client, pensionmoney: string): Promise<string> {
+  const { fofusertjlist } = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney })).body;
+  return JSON.stringify(fofusertjlist.map((f: Record<string, unknown>) => ({ fundcode: f.truesecucode, fundmoney: String(f.money), fundname: f.fundname })));
+}
+
+describe('the Pareto portfolio', () => {
+  const fen = (yuan: number) => Math.round(yuan * 100);
+
+  it('proposes three to five open funds in whole fen adding up to the amount, the same for the same inputs', async () => {
+    const c = await signedIn();
+    for (const [amount, count] of [['1000', 3], ['9000', 3], ['10000', 4], ['49000', 4], ['50000', 5], ['300000', 5], ['77777', 5]] as const) {
+      const r = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body;
+      expect(r.info).toBe('success');
+      expect(r.fofusertjlist).toHaveLength(count);
+      for (const f of r.fofusertjlist) {
+        expect(Number.isInteger(fen(f.money)) && Math.abs(fen(f.money) - f.money * 100) < 1e-6).toBe(true);
+        expect(f.money).toBeGreaterThan(0);
+        expect(f.secucode).toBe(f.truesecucode);
+        expect(offerable(sb.state, sb.state.funds.find((x) => x.fundcode === f.truesecucode)!)).toBe(true);
+      }
+      expect(new Set(r.fofusertjlist.map((f: { truesecucode: string }) => f.truesecucode)).size).toBe(count);
+      expect(r.fofusertjlist.reduce((s: number, f: { money: number }) => s + fen(f.money), 0)).toBe(fen(Number(amount)));
+      expect(r.userriskdatas).toEqual([3, 3, 3, 3, 3, 3]);
+      expect(r.recommendriskdatas).toHaveLength(6);
+      expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body).toEqual(r);
+    }
+    // Another risk type gets another proposal for the same amount.
+    const before = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = '保守型';
+    const after = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
+    expect(after.fofusertjlist).not.toEqual(before.fofusertjlist);
+    expect(after.userriskdatas).not.toEqual(before.userriskdatas);
+  });
+
+  it.each([['0'], ['999'], ['300001'], ['1000.5'], ['abc'], ['']])('refuses a proposal for %j yuan', async (amount) => {
+    const c = await signedIn();
+    expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body).toEqual({ info: '投资金额有误' });
+  });
+
+  it('gives the risk profile by risk type, and a user never assessed none', async () => {
+    const c = await signedIn();
+    const r = (await c.post(`${PARETO}/getparetorisk`, { userid: '10002' })).body;
+    expect(r).toEqual({ info: 'success', comment: expect.stringContaining('<b>平衡型</b>'), paretodatas: [3, 3, 3, 3, 3, 3] });
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = '';
+    expect((await c.post(`${PARETO}/getparetorisk`, { userid: '10002' })).body).toEqual({ info: '您尚未完成风险测评' });
+    expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '1000' })).body).toEqual({ info: '您尚未完成风险测评' });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['with a fund account and a risk type', {}, 'success'],
+    ['without a fund account', { apiuserid: '' }, '帕累托组合暂未对您开放'],
+    ['without a risk type', { risktype: '' }, '帕累托组合暂未对您开放'],
+  ])('gives the buy permission to a user %s: %s', async (_, change, info) => {
+    const c = await signedIn();
+    Object.assign(sb.state.users.find((u) => u.userid === '10002')!, change);
+    expect((await c.post(`${PARETO}/paretofundisbuy`, { userid: '10002' })).body).toEqual({ info });
+  });
+
+  it('answers nobody signed in with the sign-in text', async () => {
+    const c = new Client(sb.app);
+    expect((await c.post(`${PARETO}/paretofundisbuy`)).body).toEqual({ info: '请先登录' });
+    expect((await c.post(`${PARETO}/getparetorisk`)).body).toEqual({ info: '请先登录' });
+  });
+
+  it('refuses a Pareto order that is not the proposal, or from a user without the permission', async () => {
+    const c = await signedIn();
+    const proposed = JSON.parse(await proposedLines(c, '10000')) as { fundcode: string; fundmoney: string; fundname: string }[];
+    const order = (lines: unknown, pensionmoney = '10000') => apply(c, { pensionmoney, fundarr: JSON.stringify(lines), fof: '' }, PARETO_APPLY);
+    const other = sb.state.funds.find((f) => f.fundcode === '000588' || f.fundcode === '002351')!;
+    const outsider = proposed.some((l) => l.fundcode === other.fundcode) ? sb.state.funds.find((f) => f.fundcode === '110020')! : other;
+    const swapped = proposed.map((l, i) => (i === 1 ? { ...l, fundcode: outsider.fundcode } : l));
+    const shifted = proposed.map((l, i) => ({ ...l, fundmoney: String(Number(l.fundmoney) + (i === 0 ? 1 : i === 1 ? -1 : 0)) }));
+    const twice = [...proposed.slice(0, -2), { ...proposed.at(-2)!, fundmoney: String(Number(proposed.at(-2)!.fundmoney) + Number(proposed.at(-1)!.fundmoney)) }];
+    for (const lines of [swapped, shifted, twice]) expect((await order(lines)).body).toEqual({ info: PORTFOLIO_TEXTS.badFunds });
+    // The proposal of another amount does not pass for this one.
+    expect((await order(JSON.parse(await proposedLines(c, '20000')), '10000')).body).toEqual({ info: PORTFOLIO_TEXTS.badAmounts });
+    sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '';
+    expect((await order(proposed)).body).toEqual({ info: '帕累托组合暂未对您开放' });
+    expect(placedOrders()).toHaveLength(0);
+    sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '880000010002';
+    expect((await order(proposed)).body).toEqual({ info: 'success', grouporder: expect.any(String) });
+  });
+});
