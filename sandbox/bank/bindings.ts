@@ -7,7 +7,7 @@ import type { AccountBinding, OAuthIdentity, OAuthProvider, SandboxState, User }
  * changing the number the user signs in with.
  *
  * No identity sent by a client is trusted: a WeChat or Apple bind is accepted
- * only for an identity that the sign-in provider stand-in (`sandbox/oauth.ts`)
+ * only for an identity that the sign-in provider stand-in (`sandbox/server/oauth.ts`)
  * issued to the same session within the last ten minutes, that no other account
  * has bound, while this account has none. A real back end checks an OAuth code
  * with the provider instead; the effect for the app is the same.

@@ -1,5 +1,5 @@
 /**
- * The sandbox's in-memory state: plain typed records, filled by `seed.ts` and
+ * The sandbox's in-memory state: plain typed records, filled by `data/seed.ts` and
  * changed by the endpoints. Records hold the sandbox's own view of the data;
  * each endpoint shapes its reply from them. Money is in yuan, shares in 份,
  * dates are texts ("YYYY-MM-DD", times "YYYY-MM-DD HH:MM:SS", China time).
@@ -447,7 +447,7 @@ export interface SandboxState {
   suitabilityItems: SuitabilityItem[];
   counters: IdCounters;
   calendar: BusinessCalendar;
-  /** The captcha service's challenges (sandbox/captcha.ts). */
+  /** The captcha service's challenges (sandbox/server/captcha.ts). */
   captcha: CaptchaState;
   /** Uploaded pictures (ID-card sides, investor proofs), by their unguessable names (bank/pictures.ts). */
   pictures: Map<string, StoredPicture>;
@@ -457,7 +457,7 @@ export interface SandboxState {
   investors: Map<string, InvestorFile>;
   /** Account bindings (sandbox/bank/bindings.ts); a user without one has the sign-in number bound. */
   bindings: AccountBinding[];
-  /** Identities the sign-in provider stand-in issued (sandbox/oauth.ts), oldest first. */
+  /** Identities the sign-in provider stand-in issued (sandbox/server/oauth.ts), oldest first. */
   oauthIdentities: OAuthIdentity[];
   /** Tax-residency declarations, one per user at most (sandbox/bank/taxresidency.ts); none seeded. */
   taxDeclarations: TaxDeclaration[];
@@ -603,7 +603,7 @@ export interface InvestorFile {
   submitted?: { pictures: string[]; review: InvestorReview };
 }
 
-// ---------- account bindings and the sign-in provider (sandbox/bank/bindings.ts, sandbox/oauth.ts) ----------
+// ---------- account bindings and the sign-in provider (sandbox/bank/bindings.ts, sandbox/server/oauth.ts) ----------
 
 export interface AccountBinding {
   userid: string;
@@ -658,7 +658,7 @@ export interface TaxDeclaration extends TaxIdentity {
   updatedAt: string;
 }
 
-// ---------- captcha service (sandbox/captcha.ts) ----------
+// ---------- captcha service (sandbox/server/captcha.ts) ----------
 
 /** One challenge that the captcha service handed out. */
 export interface CaptchaChallenge {
