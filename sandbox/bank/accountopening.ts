@@ -3,8 +3,8 @@ import type { SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { decryptPkcs1v15 } from '../server/crypto';
 import { hashTradePassword } from './passwords';
-import { isOccupationCode } from '../../src/common/occupation';
-import { isEmailAddress } from '../../src/common/email';
+import { isOccupationCode } from '../../src/rules/occupation';
+import { isEmailAddress } from '../../src/rules/email';
 import { cardsOf } from './cards';
 
 /**

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server/app';
 import { Client } from '../server/testing';
-import { BANK_CHANNELS as APP_CHANNELS } from '../../src/common/bank/channels';
+import { BANK_CHANNELS as APP_CHANNELS } from '../../src/rules/channels';
 import { BANK_CHANNELS } from '../data/banks';
 
 // The bank limits, the risk notice, the fund facts of the large-amount tips and

@@ -1,7 +1,7 @@
 import type { BoundCard, SandboxState, User } from './state';
 import { SMS_CODE } from '../server/config';
 import { SMS_CODE_VALID_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, isMobileNumber } from '../server/smscodes';
-import { luhnCheck } from '../../src/core/checks';
+import { luhnCheck } from '../../src/rules/checks';
 import { limitRemark, maskCardNumber } from '../data/banks';
 import { isVerifiedHolder } from './identity';
 

@@ -5,8 +5,8 @@ import { withCheckDigit } from '../data/idcard';
 import { IDENTITY_TEXTS, madeUpIdentity, validityEnd } from './identity';
 import { INVESTOR_TEXTS } from './investor';
 import { MAX_PICTURE_BYTES } from './pictures';
-import { idCardProblem } from '../../src/common/idcard';
-import { checkisadult } from '../../src/core/checks';
+import { idCardProblem } from '../../src/rules/idcard';
+import { checkisadult } from '../../src/rules/checks';
 import { Client, sandboxForTests, signIn, type Answer } from '../server/testing';
 
 /** Real-name verification, ID renewal and the qualified-investor proof on the two back ends, with their controls. */

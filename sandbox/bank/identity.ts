@@ -1,6 +1,6 @@
 import type { EmblemItems, IdControls, IdentityFile, IdRun, PortraitItems, SandboxState, User } from './state';
 import { withCheckDigit } from '../data/idcard';
-import { idCardProblem } from '../../src/common/idcard';
+import { idCardProblem } from '../../src/rules/idcard';
 import { userById } from '../server/accounts';
 import { PICTURE_TEXTS, decodePicture, dropPicture, storePicture } from './pictures';
 

@@ -4,7 +4,7 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS, RISK_TYPES } from '../data/codes';
 import { fullNameOf } from './funds';
 import { inOfferingPeriod } from './fundstatus';
 import { monthlySipReturn, PROMOTION_FUNDCODE } from './promotion';
-import { PROMOTION_FUND } from '../../src/common/promotion';
+import { PROMOTION_FUND } from '../../src/rules/promotion';
 import { Client, sandboxForTests } from '../server/testing';
 
 /** The offering-period facts, the SIP promotion's figure and the recommended funds. */

@@ -2,9 +2,9 @@ import type { BoundCard, Order, PlacedOrder, SandboxState, SipCycle, SipPlan, Us
 import type { KeyPair } from '../server/crypto';
 import { formatDay, parseDay, weekdayAtOrAfter, nextWeekday } from '../data/calendar';
 import { limitText } from '../data/banks';
-import { isOverSingleLimit } from '../../src/common/bank/channels';
-import { SETUP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/common/sip';
-import { tradystatusText } from '../../src/common/tradestatus';
+import { isOverSingleLimit } from '../../src/rules/channels';
+import { SETUP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/rules/sip';
+import { tradystatusText } from '../../src/rules/tradestatus';
 import { businessDate, confirmDateOf } from './calendar';
 import { cardsOf } from './cards';
 import { fundStatus } from './fundstatus';

@@ -2,8 +2,8 @@ import type { BoundCard, FundCategory, PortfolioKind, PortfolioLine, PortfolioOr
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
-import { uppermoney } from '../../src/common/numerals';
-import { RESULT_ACCEPTED } from '../../src/common/resultcode';
+import { uppermoney } from '../../src/rules/numerals';
+import { RESULT_ACCEPTED } from '../../src/rules/resultcode';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { bestOfCategory, offerable } from './fundcards';

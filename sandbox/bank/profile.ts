@@ -1,6 +1,6 @@
 import type { User } from './state';
-import { isOccupationCode } from '../../src/common/occupation';
-import { isEmailAddress } from '../../src/common/email';
+import { isOccupationCode } from '../../src/rules/occupation';
+import { isEmailAddress } from '../../src/rules/email';
 import { ageOn, birthOfNumber, sexOfNumber } from './identity';
 
 /**

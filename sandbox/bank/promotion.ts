@@ -1,5 +1,5 @@
 import type { Fund, SandboxState } from './state';
-import { PROMOTION_FUND } from '../../src/common/promotion';
+import { PROMOTION_FUND } from '../../src/rules/promotion';
 import { fundByCode } from './funds';
 
 /**

@@ -1,7 +1,7 @@
 import type { KeyPair } from '../server/crypto';
 import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from './state';
-import { tradystatusText } from '../../src/common/tradestatus';
-import { dividendText } from '../../src/common/dividend';
+import { tradystatusText } from '../../src/rules/tradestatus';
+import { dividendText } from '../../src/rules/dividend';
 import { tradePasswordRefusal } from './tradepassword';
 import { tradingDayOf } from './calendar';
 import { navOn, toFen } from './orders';

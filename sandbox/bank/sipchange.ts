@@ -1,6 +1,6 @@
 import type { SandboxState, SipCycle, User } from './state';
 import type { KeyPair } from '../server/crypto';
-import { SIP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/common/sip';
+import { SIP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/rules/sip';
 import { businessDate } from './calendar';
 import { fundByCode } from './funds';
 import { LOWEST_MINIMUM, minimumText } from './purchase';

@@ -5,7 +5,7 @@
  * dates are texts ("YYYY-MM-DD", times "YYYY-MM-DD HH:MM:SS", China time).
  */
 
-import type { IdentityReply } from '../../src/common/taxresidency';
+import type { IdentityReply } from '../../src/rules/taxresidency';
 
 /** The five user risk types in rising order (保守型 = 1 … 进取型 = 5). */
 export type RiskType = '保守型' | '稳健型' | '平衡型' | '成长型' | '进取型';

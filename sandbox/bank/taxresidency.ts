@@ -1,6 +1,6 @@
 import type { SandboxState, TaxDeclaration, TaxIdentity, TaxType, User } from './state';
-import { CHINA, COUNTRIES, PROVINCES } from '../../src/core/regions';
-import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf } from '../../src/common/taxresidency';
+import { CHINA, COUNTRIES, PROVINCES } from '../../src/rules/regions';
+import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf } from '../../src/rules/taxresidency';
 
 /**
  * The individual tax-residency self-declaration: at most one per user. Type 1

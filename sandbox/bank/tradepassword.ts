@@ -3,8 +3,8 @@ import type { KeyPair } from '../server/crypto';
 import { decryptPkcs1v15 } from '../server/crypto';
 import { hashTradePassword, tradePasswordMatches } from './passwords';
 import { checkSmsCode, sendSmsCode, spendSmsCode } from '../server/smscodes';
-import { tpasswdcheck } from '../../src/common/tradepassword';
-import { sameChannel } from '../../src/common/bank/channels';
+import { tpasswdcheck } from '../../src/rules/tradepassword';
+import { sameChannel } from '../../src/rules/channels';
 import { post } from './messages';
 import { isVerifiedHolder, isVerifiedNumber } from './identity';
 

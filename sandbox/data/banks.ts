@@ -1,5 +1,5 @@
 import type { BankChannel } from '../bank/state';
-import { limitText } from '../../src/common/bank/channels';
+import { limitText } from '../../src/rules/channels';
 
 // The limits are written as the app writes them: one `limitText` for both.
 export { limitText };

@@ -7,7 +7,7 @@ import { limitText } from './banks';
 import { withCheckDigit } from './idcard';
 import { SEED_DATE } from '../server/config';
 import { weekdayAtOrAfter } from './calendar';
-import { checkisadult, luhnCheck } from '../../src/core/checks';
+import { checkisadult, luhnCheck } from '../../src/rules/checks';
 
 const state = createSeedState();
 const userOf = (mobile: string) => state.users.find((u) => u.mobile === mobile);

@@ -4,7 +4,7 @@ import { DEMO_MOBILES } from '../data/users';
 import { DEMO_TRADE_PASSWORD, SMS_CODE } from '../server/config';
 import { SMS_TEXTS } from '../server/smscodes';
 import { TPASSWD_TEXTS, tradePasswordRefusal } from '../bank/tradepassword';
-import { TPASSWD_RULE_TEXTS } from '../../src/common/tradepassword';
+import { TPASSWD_RULE_TEXTS } from '../../src/rules/tradepassword';
 import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../server/testing';
 
 /** The change of the trading password, and the reset of a forgotten one in its two steps. */

@@ -4,7 +4,7 @@ import { buildSandbox, type Sandbox } from './app';
 import { Client } from './testing';
 import { CAPTCHA_GT, CAPTCHA_TOLERANCE_PX } from './config';
 import { verifyCaptchaProof, type ProofInput } from './captcha';
-import { MAX_OFFSET } from '../../src/runtime/captcha/geometry';
+import { MAX_OFFSET } from '../../src/rules/captchageometry';
 
 let sandbox: Sandbox;
 let client: Client;

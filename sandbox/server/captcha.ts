@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { CaptchaChallenge, CaptchaState, SandboxState } from '../bank/state';
 import { CAPTCHA_GT, CAPTCHA_SECCODE_SUFFIX, CAPTCHA_TOLERANCE_PX } from './config';
-import { MAX_OFFSET } from '../../src/runtime/captcha/geometry';
+import { MAX_OFFSET } from '../../src/rules/captchageometry';
 
 /**
  * The captcha service stand-in (the vendor's servers): it issues challenges for

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../bank/state';
 import { CONTROLS_BASE } from './config';
 import { mergeInput, sendJson } from './backend';
-import { compareVersions } from '../../src/runtime/installer';
+import { compareVersions } from '../../src/rules/version';
 
 /**
  * What the web back end's update check offers, switched by a sandbox control,

@@ -1,6 +1,6 @@
-import { isMobileNumber, luhnCheck } from '../../src/core/checks';
+import { isMobileNumber, luhnCheck } from '../../src/rules/checks';
 import { showbankcard } from '../../src/common/bank/cardnumber';
-import { consentText } from '../../src/common/bank/channels';
+import { consentText } from '../../src/rules/channels';
 import type { CaptchaClient, CaptchaProof, InitGeetest } from '../../src/runtime/captcha/types';
 import { armPage, byId, noBlanks, quietly, routeOf, submitAndClose, valueOf, type PageEnv } from '../kit/page';
 import { textOf } from '../kit/reply';

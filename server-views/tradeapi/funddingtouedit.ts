@@ -1,5 +1,5 @@
-import { isZeroAmount, wholeBelow } from '../../src/common/amount';
-import { MONTH_UNCHOSEN, WEEKDAY_ENTRIES, WEEK_UNCHOSEN, monthDayEntries, type DayEntry } from '../../src/common/sip';
+import { isZeroAmount, wholeBelow } from '../../src/rules/amount';
+import { MONTH_UNCHOSEN, WEEKDAY_ENTRIES, WEEK_UNCHOSEN, monthDayEntries, type DayEntry } from '../../src/rules/sip';
 import { armPage, askAndSubmit, byId, request, resultAddress, routeOf, setText, setValue, valueOf, type PageEnv } from '../kit/page';
 import { readDetail, textOf } from '../kit/reply';
 

@@ -1,6 +1,6 @@
-import { isZeroAmount, wholeBelow } from '../../src/common/amount';
-import { isOverSingleLimit, lookupLimit } from '../../src/common/bank/channels';
-import { isAccepted } from '../../src/common/resultcode';
+import { isZeroAmount, wholeBelow } from '../../src/rules/amount';
+import { isOverSingleLimit, lookupLimit } from '../../src/rules/channels';
+import { isAccepted } from '../../src/rules/resultcode';
 import { logoUrl, showCardInBox, type BoxCard } from '../kit/cardbox';
 import { armPage, askAndSubmit, byId, quietly, request, resultAddress, routeOf, setText, valueOf, type PageEnv } from '../kit/page';
 import { readBankLimits, readDetail, readFeeRate, textOf } from '../kit/reply';

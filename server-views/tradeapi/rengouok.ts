@@ -1,4 +1,4 @@
-import { isAccepted } from '../../src/common/resultcode';
+import { isAccepted } from '../../src/rules/resultcode';
 import { armPage, byId, closePage, type PageEnv } from '../kit/page';
 
 /**

@@ -1,5 +1,5 @@
 import { hideLoading, sameOriginHost, showLoading, toast } from '../common/pageui';
-import { asText } from '../../src/common/text';
+import { asText } from '../../src/rules/text';
 
 /**
  * The bank picker `page/tradeapi/selectbank`: the content of a frame dialog

@@ -1,6 +1,6 @@
 import type { Reply } from '../core/request';
-import { RISK_TYPES } from '../core/checks';
-import { asText } from './text';
+import { RISK_TYPES } from '../rules/checks';
+import { asText } from '../rules/text';
 import { oneToFive } from './stars';
 
 /**

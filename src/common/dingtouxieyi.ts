@@ -1,6 +1,6 @@
 import { escapeHtml } from '../core/sanitize';
 import { settings } from '../core/settings';
-import { dingtouxieyiParagraphs } from './dingtouxieyitext';
+import { dingtouxieyiParagraphs } from '../rules/dingtouxieyitext';
 
 /**
  * The SIP (定期定额申购) service agreement shown on the SIP set-up screen, one

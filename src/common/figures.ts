@@ -1,5 +1,5 @@
 import { roundFixed } from './charts/math';
-import { asText } from './text';
+import { asText } from '../rules/text';
 import './figures.css';
 
 /**

@@ -1,4 +1,4 @@
-import { minimumShown } from './amount';
+import { minimumShown } from '../rules/amount';
 import { readCards, type OrderCard } from './bank/cards';
 
 /**

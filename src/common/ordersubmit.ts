@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import type { AppCore } from '../core/core';
 import type { Reply } from '../core/request';
-import { hasText } from './text';
+import { hasText } from '../rules/text';
 
 /** After an accepted order the result screen is open; the order screen closes that much later. */
 export const CLOSE_AFTER_MS = 2000;

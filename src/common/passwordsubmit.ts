@@ -5,7 +5,7 @@ import type { Reply } from '../core/request';
 import { useAppCore } from '../core/useAppCore';
 import type { AppCore } from '../core/core';
 import type { View } from '../runtime/view';
-import { hasText } from './text';
+import { hasText } from '../rules/text';
 
 /**
  * The last request of the trading-password screens (change, reset): the button

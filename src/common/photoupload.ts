@@ -5,7 +5,7 @@ import type { AppCore } from '../core/core';
 import type { Reply } from '../core/request';
 import type { PhotoNotes } from '../core/photos';
 import { useAskingBackQuit } from './backquit';
-import { hasText } from './text';
+import { hasText } from '../rules/text';
 
 /**
  * What the screens that upload photos of documents share: the two ID-card

@@ -3,7 +3,7 @@ import { useView } from '../runtime/context';
 import type { AppCore } from '../core/core';
 import { useAppCore } from '../core/useAppCore';
 import type { Reply } from '../core/request';
-import { asText, hasText } from './text';
+import { asText, hasText } from '../rules/text';
 import { useSignInOnShowOnce } from './signinonshow';
 import { TRADING_DETAIL_URL, readDetailExtras, type DetailExtras } from './records';
 

@@ -1,6 +1,6 @@
 import { fixed } from './figures';
-import { asText, hasText } from './text';
-import { tradeStatusCode, tradystatusText } from './tradestatus';
+import { asText, hasText } from '../rules/text';
+import { tradeStatusCode, tradystatusText } from '../rules/tradestatus';
 
 /**
  * What the transaction-record screens share: the order types and their

@@ -1,5 +1,6 @@
 import type { FileStore } from './filestore';
 import type { KeyValueStorage } from './storage';
+import { compareVersions } from '../rules/version';
 
 /**
  * The installer stand-in.
@@ -54,17 +55,6 @@ export interface InstallerEnv {
 }
 
 const VERSION_FORM = /^\d+(\.\d+)*$/;
-
-/** Compares dotted version numbers part by part ("3.6.10" is above "3.6.9"); missing parts count as 0. */
-export function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map(Number);
-  const pb = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d !== 0) return d < 0 ? -1 : 1;
-  }
-  return 0;
-}
 
 /** The resource version recorded by the last package install, or null when none was installed. */
 /** The version the app runs as: the newer of the build's own and an installed package's. */

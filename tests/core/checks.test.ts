@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LengthB, checkisadult, isMobileNumber, luhnCheck, riskLevelAllowed } from '../../src/core/checks';
+import { LengthB, checkisadult, isMobileNumber, luhnCheck, riskLevelAllowed } from '../../src/rules/checks';
 import { bootApp } from '../harness';
 import { MOBILE_REJECTED_TEXT } from '../../src/core/core';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileStore } from '../../src/runtime/filestore';
-import { INSTALL_ERRORS, INSTALLED_VERSION_KEY, InstallError, Installer, compareVersions, installedVersion } from '../../src/runtime/installer';
+import { INSTALL_ERRORS, INSTALLED_VERSION_KEY, InstallError, Installer, installedVersion } from '../../src/runtime/installer';
+import { compareVersions } from '../../src/rules/version';
 import { MemoryStorage } from '../../src/runtime/storage';
 
 function setup(running = '3.6.1') {

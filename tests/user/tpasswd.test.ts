@@ -4,7 +4,7 @@ import { captchaLayer, passCaptcha, scriptCaptcha } from '../captcha';
 import { MARKUP, swipeRight } from './support';
 import { decryptPkcs1v15, newDeploymentKeyPair, type KeyPair } from '../../sandbox/server/crypto';
 import { START_PATH } from '../../src/common/captcha/jycheck';
-import { TPASSWD_RULE_TEXTS } from '../../src/common/tradepassword';
+import { TPASSWD_RULE_TEXTS } from '../../src/rules/tradepassword';
 import type { View } from '../../src/runtime/view';
 import { SliderLayer } from '../../src/runtime/captcha/slider';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Client, sandboxForTests } from '../../server/testing';
-import { appendTradingDay } from './';
+import { appendTradingDay } from './index';
 import { businessDate } from '../calendar';
 import { nextWeekday } from '../../data/calendar';
 import type { Fund } from '../state';

@@ -1,6 +1,6 @@
 import { defineEndpoints } from '../../server/registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
-import { BANK_CHANNELS as CHANNEL_ORDER } from '../../../src/common/bank/channels';
+import { BANK_CHANNELS as CHANNEL_ORDER } from '../../../src/rules/channels';
 import { limitRemark } from '../../data/banks';
 import { authenticateCard, requestCardCode } from '../../bank/cardverify';
 import { completeAccount } from '../../bank/accountopening';

@@ -20,8 +20,8 @@ import { addCard, cardEditDetail, changeCardBranch, requestAddCardCode } from '.
 import { branchesOf } from '../../bank/branches';
 import { maskIdNumber } from '../../bank/profile';
 import { proofRefusal } from '../../server/proofs';
-import { dingtouxieyiParagraphs } from '../../../src/common/dingtouxieyitext';
-import { inputmoney } from '../../../src/common/numerals';
+import { dingtouxieyiParagraphs } from '../../../src/rules/dingtouxieyitext';
+import { inputmoney } from '../../../src/rules/numerals';
 
 /**
  * Web back end: the trading pages that the app's trading container shows, and

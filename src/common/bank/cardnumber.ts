@@ -1,4 +1,4 @@
-import { noBlanks } from '../text';
+import { noBlanks } from '../../rules/text';
 
 /**
  * A card number as card lists show it (`showbankcard`): a number holding five

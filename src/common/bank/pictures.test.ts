@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BANK_CHANNELS } from './channels';
+import { BANK_CHANNELS } from '../../rules/channels';
 import { bankPicture } from './pictures';
 
 describe('the wide bank pictures', () => {

@@ -1,4 +1,4 @@
-import { channelKey } from './channels';
+import { channelKey } from '../../rules/channels';
 
 /**
  * The wide bank pictures `resource/vera/images/bankImg/<channelid>.gif` (9001 to

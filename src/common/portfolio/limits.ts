@@ -1,4 +1,4 @@
-import { isOverSingleLimit, limitText, lookupLimit, sameChannel } from '../bank/channels';
+import { isOverSingleLimit, limitText, lookupLimit, sameChannel } from '../../rules/channels';
 
 /**
  * The single-limit check of the portfolio confirmations: the first fund

@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { asText as text } from '../text';
+import { asText as text } from '../../rules/text';
 
 /**
  * The allocation plan of a portfolio: its request (sent again by the

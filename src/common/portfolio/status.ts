@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { asText, hasText } from '../text';
+import { asText, hasText } from '../../rules/text';
 
 /** The status poll of a portfolio order (`PortfolioPayStatus`) and the result hand-over. */
 

@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { OccupationCode } from '../occupation';
+import { OccupationCode } from '../../rules/occupation';
 import investor from '../../resource/vera/images/user/investor.svg';
 import investor2 from '../../resource/vera/images/user/investor_2.svg';
 

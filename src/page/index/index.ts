@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import type { OsName } from '../../runtime/device';
-import { RISK_TYPES } from '../../core/checks';
+import { RISK_TYPES } from '../../rules/checks';
 
 /** Home's fixed parts: texts, tiles and links, and the pure rules of greeting, figures, messages and pushes. */
 

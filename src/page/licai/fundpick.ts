@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 import arrowDown from '../../resource/vera/images/arrow_down.svg';
 
 /** The screener's fixed parts: texts, pictures and how a reply of the fund list is read. */

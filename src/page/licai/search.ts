@@ -1,6 +1,6 @@
 import { NETWORK_FAILURE_TEXT, type Reply } from '../../core/request';
 import type { PageResult } from '../../common/ui/paging';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 import arrowRight from '../../resource/vera/images/arrow_right.svg';
 
 /** The search's fixed parts: texts, targets and how a page of the reply is read. */

@@ -1,5 +1,5 @@
-import { NO_OCCUPATION } from '../../common/occupation';
-import { noBlanks } from '../../common/text';
+import { NO_OCCUPATION } from '../../rules/occupation';
+import { noBlanks } from '../../rules/text';
 
 /**
  * Texts and rules of the supplementary-information step, the last step of

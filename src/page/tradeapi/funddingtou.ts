@@ -1,6 +1,6 @@
-import { isZeroAmount, wholeBelow } from '../../common/amount';
-import { isOverSingleLimit } from '../../common/bank/channels';
-import { MONTH_UNCHOSEN, WEEK_UNCHOSEN, type SipCycleCode } from '../../common/sip';
+import { isZeroAmount, wholeBelow } from '../../rules/amount';
+import { isOverSingleLimit } from '../../rules/channels';
+import { MONTH_UNCHOSEN, WEEK_UNCHOSEN, type SipCycleCode } from '../../rules/sip';
 
 /** Texts and pure rules of the SIP set-up screen. */
 

@@ -1,6 +1,6 @@
-import { uppermoney } from '../../common/numerals';
+import { uppermoney } from '../../rules/numerals';
 import { asShown, type ResultRow } from '../../common/orderresult';
-import { resultCycleText } from '../../common/sip';
+import { resultCycleText } from '../../rules/sip';
 
 /** Texts and rows of the SIP result screen. */
 

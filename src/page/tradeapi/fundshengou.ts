@@ -1,4 +1,4 @@
-import { isZeroAmount, wholeBelow } from '../../common/amount';
+import { isZeroAmount, wholeBelow } from '../../rules/amount';
 
 /** Texts and pure rules of the purchase order screen. */
 

@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import { figureValue, fixed } from '../../common/figures';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** Texts, reply reading and the local checks of the redemption screen. */
 

@@ -1,4 +1,4 @@
-import { asText, noBlanks } from '../../common/text';
+import { asText, noBlanks } from '../../rules/text';
 
 /**
  * Texts and rules of the bank-card binding of account opening: the checks

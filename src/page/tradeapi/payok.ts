@@ -1,4 +1,4 @@
-import { uppermoney } from '../../common/numerals';
+import { uppermoney } from '../../rules/numerals';
 import { asShown, type ResultRow } from '../../common/orderresult';
 
 /** Texts and rows of the purchase result screen. */

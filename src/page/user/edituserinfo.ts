@@ -1,4 +1,4 @@
-import { isEmailAddress } from '../../common/email';
+import { isEmailAddress } from '../../rules/email';
 import { NO_VALUE, type ProfileContact } from '../../common/profile/profile';
 
 /** The profile edit screen's texts and the checks a save passes, in their order. */

@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import { ID_PHOTO_TEXTS } from '../../common/photoupload';
-import { hasText } from '../../common/text';
+import { hasText } from '../../rules/text';
 
 /** ID renewal's texts and reply reading. */
 

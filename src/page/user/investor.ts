@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { hasText } from '../../common/text';
+import { hasText } from '../../rules/text';
 
 /** The qualified-investor proof's texts and reply reading. */
 

@@ -1,5 +1,5 @@
 import type { Reply } from '../../core/request';
-import { hasText } from '../../common/text';
+import { hasText } from '../../rules/text';
 
 /** Real-name verification's texts and how it reads and sends what the trading back end recognised. */
 

@@ -1,5 +1,5 @@
-import { CHINA, countrylist, citylist } from '../../core/regions';
-import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf, type IdentityRequest } from '../../common/taxresidency';
+import { CHINA, countrylist, citylist } from '../../rules/regions';
+import { IDENTITY_FIELDS, TAX_TYPE_TEXTS, TAXES_NO_ALERTS, missingIdentityField, replyKeyOf, type IdentityRequest } from '../../rules/taxresidency';
 
 /**
  * The tax-residency edit screen's fixed parts: its options, the form and how a

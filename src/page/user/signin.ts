@@ -46,7 +46,7 @@ export function recoveredText(mobile: string): string {
   return `账号【${mobile}】已恢复，请重新登录`;
 }
 
-export { hasText } from '../../common/text';
+export { hasText } from '../../rules/text';
 
 /**
  * Stores a successful sign-in reply in the user store, one item after the

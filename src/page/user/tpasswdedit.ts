@@ -1,4 +1,4 @@
-import { TPASSWD_CONFIRM_MISMATCH, tpasswdcheck } from '../../common/tradepassword';
+import { TPASSWD_CONFIRM_MISMATCH, tpasswdcheck } from '../../rules/tradepassword';
 
 /** The trading-password change: its texts and the checks of "提交", in their order. */
 

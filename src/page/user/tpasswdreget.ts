@@ -1,4 +1,4 @@
-import { TPASSWD_CONFIRM_MISMATCH, tpasswdcheck } from '../../common/tradepassword';
+import { TPASSWD_CONFIRM_MISMATCH, tpasswdcheck } from '../../rules/tradepassword';
 
 /** The trading-password reset: its texts, the masked ID number and the checks of both steps, in their order. */
 

@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import { sanitizeHtml } from '../../core/sanitize';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** The news detail's fixed parts: its texts and how the article reply is read. */
 

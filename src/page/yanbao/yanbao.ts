@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import type { PageResult } from '../../common/ui/paging';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 import banner from '../../resource/vera/images/news/jjpjzx_banner.svg';
 
 /** The Research tab's fixed parts: its texts, pictures and how a page of the news list is read. */

@@ -1,4 +1,4 @@
-import { dividendCode } from '../../common/dividend';
+import { dividendCode } from '../../rules/dividend';
 
 /** Texts and the local checks of the dividend-method change. */
 

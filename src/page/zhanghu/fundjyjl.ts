@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import { figureValue, signed } from '../../common/figures';
-import { asText, hasText } from '../../common/text';
+import { asText, hasText } from '../../rules/text';
 
 /** Texts and reply reading of one fund's trades. */
 

@@ -2,9 +2,9 @@ import type { ListReading } from '../../common/listload';
 import { dataList } from '../../common/listload';
 import type { DetailTarget, RecordListRow } from '../../common/records';
 import { DETAIL_SCREENS, NO_AMOUNT, RECORD_TEXTS, typeTone, unitFigure } from '../../common/records';
-import { dividendCode } from '../../common/dividend';
-import { isCancellable, tradeStatusCode, tradystatusText } from '../../common/tradestatus';
-import { asText } from '../../common/text';
+import { dividendCode } from '../../rules/dividend';
+import { isCancellable, tradeStatusCode, tradystatusText } from '../../rules/tradestatus';
+import { asText } from '../../rules/text';
 
 /** The transaction records: reading `TradeRecord` rows into what a row shows and opens. */
 

@@ -1,6 +1,6 @@
 import type { DetailExtras, DetailProgress, DetailSection } from '../../common/records';
 import { applicationSection, failReason, money, nav, withUnit } from '../../common/records';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** The purchase (or SIP deduction) detail: the application rows, by status the progress and the confirmation. */
 

@@ -1,6 +1,6 @@
 import type { DetailExtras, DetailSection } from '../../common/records';
 import { money, nav, withUnit } from '../../common/records';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** The redemption detail: the sale rows; the expected confirmation while accepted; the confirmation once confirmed. */
 

@@ -1,7 +1,7 @@
 import type { DetailSection } from '../../common/records';
 import { money, nav } from '../../common/records';
-import { asText } from '../../common/text';
-import { dividendText } from '../../common/dividend';
+import { asText } from '../../rules/text';
+import { dividendText } from '../../rules/dividend';
 
 /** The dividend detail: its rows stay hidden until the reply. */
 

@@ -1,5 +1,5 @@
 import type { DetailSection } from '../../common/records';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** The dividend-method change detail: every field as sent, rows hidden until the reply. */
 

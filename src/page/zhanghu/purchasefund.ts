@@ -1,7 +1,7 @@
 import type { Reply } from '../../core/request';
 import { BUY_GATE, RISK_WARNING_SCREEN } from '../../common/tradegate';
 import { isZeroFigure } from '../../common/figures';
-import { asText } from '../../common/text';
+import { asText } from '../../rules/text';
 
 /** Texts and pure rules of the holding screen and its buy, SIP and redeem gates. */
 

@@ -2,7 +2,7 @@ import type { ListReading } from '../../common/listload';
 import { dataList } from '../../common/listload';
 import type { DetailTarget, RecordListRow } from '../../common/records';
 import { DETAIL_SCREENS, RECORD_TEXTS, typeTone } from '../../common/records';
-import { asText, hasText } from '../../common/text';
+import { asText, hasText } from '../../rules/text';
 
 /** The older all-weather list: its rows, values as sent, and its cancellation texts. */
 

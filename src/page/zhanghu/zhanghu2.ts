@@ -1,6 +1,6 @@
 import type { Reply } from '../../core/request';
 import { figureValue, fixed, isZeroFigure, signed, signedFixed, toneClass } from '../../common/figures';
-import { asText, hasText } from '../../common/text';
+import { asText, hasText } from '../../rules/text';
 import openaccount01 from '../../resource/vera/images/zhanghu/openaccount_01.svg';
 import openaccount02 from '../../resource/vera/images/zhanghu/openaccount_02.svg';
 import openaccount03 from '../../resource/vera/images/zhanghu/openaccount_03.svg';

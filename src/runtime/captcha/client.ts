@@ -6,7 +6,7 @@ import type {
   CaptchaProof,
   InitGeetest,
 } from './types';
-import { MAX_OFFSET } from './geometry';
+import { MAX_OFFSET } from '../../rules/captchageometry';
 import { CAPTCHA_TEXTS as T } from './texts';
 import { SliderLayer } from './slider';
 import { ensureCaptchaStyles } from './styles';

@@ -6,7 +6,7 @@
  */
 export { createInitGeetest } from './client';
 export { fetchCaptchaRequest, pageCaptchaEnvironment } from './page';
-export { HANDLE_WIDTH, MAX_OFFSET, TRACK_WIDTH } from './geometry';
+export { HANDLE_WIDTH, MAX_OFFSET, TRACK_WIDTH } from '../../rules/captchageometry';
 export { CAPTCHA_TEXTS } from './texts';
 export { LAYER_Z_INDEX } from './styles';
 export type {

@@ -1,4 +1,4 @@
-import { MAX_OFFSET } from './geometry';
+import { MAX_OFFSET } from '../../rules/captchageometry';
 import { CAPTCHA_TEXTS as T } from './texts';
 import { ensureCaptchaStyles } from './styles';
 

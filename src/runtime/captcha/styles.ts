@@ -1,4 +1,4 @@
-import { HANDLE_WIDTH, STAGE_HEIGHT, TRACK_WIDTH } from './geometry';
+import { HANDLE_WIDTH, STAGE_HEIGHT, TRACK_WIDTH } from '../../rules/captchageometry';
 
 /**
  * The challenge's styles, added once per document as a <style> element so that

@@ -1,5 +1,5 @@
 import type { Reply } from '../../../core/request';
-import { asText, hasText } from '../../../common/text';
+import { asText, hasText } from '../../../rules/text';
 
 /** The Pareto proposal: its requests, the reading of their replies and what "点击购买" does. */
 

@@ -1,7 +1,7 @@
 import type { Reply } from '../../../core/request';
 import { pagePictures } from '../../../common/picturepage';
 import { fieldText } from '../../../common/funddata';
-export { PROMOTION_FUND } from '../../../common/promotion';
+export { PROMOTION_FUND } from '../../../rules/promotion';
 import sipPart from '../../../resource/vera/images/vlbpics/veralibao_04_sip.svg';
 import detailPart from '../../../resource/vera/images/vlbpics/veralibao_04_detail.svg';
 

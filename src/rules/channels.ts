@@ -1,4 +1,4 @@
-import { wholePart } from '../amount';
+import { wholePart } from './amount';
 
 /**
  * The payment channels (one per bank, through the payment company Allinpay):

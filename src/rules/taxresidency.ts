@@ -1,4 +1,4 @@
-import { CHINA } from '../core/regions';
+import { CHINA } from './regions';
 
 /**
  * The individual tax-residency self-declaration's rules that the edit screen

@@ -1,4 +1,4 @@
-import { LengthB } from '../core/checks';
+import { LengthB } from './checks';
 
 /**
  * Amounts in Chinese capital numerals (大写), the echo lines under order

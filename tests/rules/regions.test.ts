@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHINA, citylist, countrylist, COUNTRIES, PROVINCES } from '../../src/core/regions';
+import { CHINA, citylist, countrylist, COUNTRIES, PROVINCES } from '../../src/rules/regions';
 
 describe('the region tables', () => {
   it('hold 249 countries, one per two-letter code, in ascending order, starting at AD', () => {
