@@ -13,6 +13,7 @@ import { createLog } from './log';
 import { EndpointRegistry, type EndpointFamily } from './registry';
 import { mountBackend } from './backend';
 import { mountControls } from './controls';
+import { guardControls, type ControlsAccess } from './controlsguard';
 import { mountCaptchaService } from './captcha-service';
 import { mountOAuthProvider } from './oauth';
 import { mountUpdateControl } from './update';
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** Endpoint families added to those of `routes/` (tests use this for probe endpoints). */
   extraEndpoints?: EndpointFamily[];
+  /** Who may use the `/__sandbox` controls (default: this machine only). */
+  controls?: ControlsAccess;
 }
 
 export interface Sandbox {
@@ -72,6 +75,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reply.header('x-content-type-options', 'nosniff');
   });
 
+  guardControls(app, opts.controls ?? 'loopback');
   const env = { state: () => state, sessions, keys, tokens, log, now };
   const extra = opts.extraEndpoints ?? [];
   mountBackend(app, WEB_BASE, new EndpointRegistry('web', familiesOf('web', webFamilies, extra)), env);

@@ -15,7 +15,7 @@ import type { SandboxState } from '../bank/state';
  * The sandbox of one test file (awaited at the file's top): built at once without the app's files, reseeded
  * before every test and closed after the last. `now` is its clock.
  */
-export async function sandboxForTests(opts: Pick<SandboxOptions, 'now'> = {}): Promise<Sandbox> {
+export async function sandboxForTests(opts: Pick<SandboxOptions, 'now' | 'controls'> = {}): Promise<Sandbox> {
   const sb = await buildSandbox({ distDir: '/nonexistent', ...opts });
   beforeEach(() => sb.reset());
   afterAll(() => sb.app.close());
