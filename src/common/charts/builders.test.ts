@@ -74,7 +74,7 @@ describe('chart builders drawing through the SVG renderer', () => {
       { value: 29, name: '股票型' },
       { value: 171, name: '债券型' },
     ]);
-    expect(texts(root)).toEqual(expect.arrayContaining(['8000元', '股票型  15%', '债券型  86%']));
+    expect(texts(root)).toEqual(expect.arrayContaining(['8000元', '股票型  14%', '债券型  86%']));
     expect(texts(root)).not.toContain('收益性');
   });
 

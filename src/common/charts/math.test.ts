@@ -49,17 +49,29 @@ describe('sharePercents', () => {
   it.each([
     { values: [57, 43], shares: [57, 43] },
     { values: [1, 2], shares: [33, 67] },
-    // 14.5 and 85.5 round up; in binary 29 / 200 × 100 is 14.4999…
-    { values: [29, 171], shares: [15, 86] },
-    { values: ['29', '171'], shares: [15, 86] },
+    // 14.5 and 85.5: one point to share, the larger value takes it (halves up would give 101).
+    { values: [29, 171], shares: [14, 86] },
+    { values: ['29', '171'], shares: [14, 86] },
+    // An allocation whose shares each round up: 12.5 + 27.5 + 24.5 + 20.5 + 15 would read 101 rounded one by one.
+    { values: [125, 275, 245, 205, 150], shares: [12, 28, 25, 20, 15] },
+    // Three equal thirds: the first takes the missing point.
+    { values: [1, 1, 1], shares: [34, 33, 33] },
+    // Seven equal sevenths (14.28…): two points to share, the first two take them.
+    { values: [1, 1, 1, 1, 1, 1, 1], shares: [15, 15, 14, 14, 14, 14, 14] },
+    // 10.6 and 89.4: the larger remainder takes the point, not the larger value.
+    { values: [106, 894], shares: [11, 89] },
+    // A value too small for a whole point stays 0 %, the rest still adds up.
+    { values: [1, 999], shares: [0, 100] },
     { values: ['1e2', 100], shares: [50, 50] },
     { values: [0.1, 0.2], shares: [33, 67] },
     { values: ['abc', 10], shares: [0, 100] },
+    { values: [-10, -30], shares: [25, 75] },
     { values: [0, 0], shares: [0, 0] },
     { values: [], shares: [] },
     { values: { a: 1 }, shares: [] },
   ])('$values → $shares', ({ values, shares }) => {
     expect(sharePercents(values)).toEqual(shares);
+    if (shares.some((x) => x !== 0)) expect(shares.reduce((a, b) => a + b, 0)).toBe(100);
   });
 });
 

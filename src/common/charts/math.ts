@@ -120,10 +120,13 @@ export function round2(value: unknown): string {
 }
 
 /**
- * Each value's share of their sum in whole percent, rounded halves up, in
- * exact arithmetic (29 of 200 is 14.5 % and gives 15). Values are read as
- * numbers (numeric texts count by their number); an unreadable value counts
- * as 0. When the values sum to 0 every share is 0.
+ * Each value's share of their sum in whole percent, adding up to exactly 100:
+ * every share is rounded down, and the points still missing go one each to
+ * the shares with the largest remainders (on a tie, the larger value, then the
+ * earlier one). So 29 and 171 of 200 give 14 and 86, never 15 and 86. Exact
+ * arithmetic; values are read as numbers (numeric texts count by their
+ * number), an unreadable value counts as 0, and when the values sum to 0 every
+ * share is 0.
  */
 export function sharePercents(values: unknown): number[] {
   const decimals = asArray(values).map((v) => toDecimal(v) ?? { digits: 0n, scale: 0 });
@@ -134,8 +137,22 @@ export function sharePercents(values: unknown): number[] {
   // Keep the divisor positive; a negative sum flips every share's sign with it.
   const sign = sum < 0n ? -1n : 1n;
   sum *= sign;
-  return scaled.map((v) => Number(roundHalfUp(v * sign * 100n, sum)));
+  const parts = scaled.map((v, i) => {
+    const p = v * sign * 100n;
+    const floor = floorDiv(p, sum);
+    return { i, value: v * sign, floor, remainder: p - floor * sum };
+  });
+  let missing = 100n - parts.reduce((a, p) => a + p.floor, 0n);
+  const byRemainder = [...parts].sort((a, b) => cmp(b.remainder, a.remainder) || cmp(b.value, a.value) || a.i - b.i);
+  for (const part of byRemainder) {
+    if (missing <= 0n || part.remainder === 0n) break;
+    part.floor += 1n;
+    missing -= 1n;
+  }
+  return parts.map((p) => Number(p.floor));
 }
+
+const cmp = (a: bigint, b: bigint): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** First year of the growth projection; fixed, it does not follow the clock. */
 export const PROJECTION_START_YEAR = 2019;

@@ -19,7 +19,7 @@ describe('shareLegendTexts', () => {
   it.each([
     { names: ['A', 'B'], values: [57, 43], texts: ['A  57%', 'B  43%'] },
     { names: ['A', 'B'], values: ['1', '2'], texts: ['A  33%', 'B  67%'] },
-    { names: ['A', 'B'], values: [29, 171], texts: ['A  15%', 'B  86%'] },
+    { names: ['A', 'B'], values: [29, 171], texts: ['A  14%', 'B  86%'] },
     { names: ['A', 'B'], values: [0, 0], texts: ['A  0%', 'B  0%'] },
     { names: ['A', 'B'], values: [10], texts: ['A  100%', 'B  0%'] },
     { names: {}, values: [1], texts: [] },
