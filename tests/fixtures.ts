@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue';
-import { onReady, onShow, onHide, onViewEvent, exposeEntryPoints, onRequestFailed } from '../src/runtime/screen';
+import { onReady, onShow, onHide, onUncover, onViewEvent, exposeEntryPoints, onRequestFailed } from '../src/runtime/screen';
 import { useView } from '../src/runtime/context';
 import { useAppCore } from '../src/core/useAppCore';
 import type { View } from '../src/runtime/view';
@@ -14,6 +14,7 @@ export interface ProbeLog {
   ready: number;
   shows: number;
   hides: number;
+  uncovers: number;
   events: Array<{ name: string; detail: unknown }>;
   entries: string[];
   replies: unknown[];
@@ -29,7 +30,7 @@ declare global {
 
 export function probe(id: string): ProbeLog {
   const all = (window.__probe ??= {});
-  return (all[id] ??= { ready: 0, shows: 0, hides: 0, events: [], entries: [], replies: [], failures: 0, ticks: 0 });
+  return (all[id] ??= { ready: 0, shows: 0, hides: 0, uncovers: 0, events: [], entries: [], replies: [], failures: 0, ticks: 0 });
 }
 
 export function resetProbes(): void {
@@ -46,6 +47,7 @@ export const ProbeScreen = defineComponent({
     onReady(() => log.ready++);
     onShow(() => log.shows++);
     onHide(() => log.hides++);
+    onUncover(() => log.uncovers++);
     onViewEvent('ping', (detail) => log.events.push({ name: 'ping', detail }));
     exposeEntryPoints({ trigger: () => log.entries.push('trigger') });
     onRequestFailed(() => {

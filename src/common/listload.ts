@@ -31,6 +31,8 @@ export interface ListLoad<T> {
   rows: ShallowRef<T[]>;
   state: Ref<ListState>;
   load(): void;
+  /** Loads again, only once the list has been asked for (a list never loaded waits for its first load). */
+  reload(): void;
 }
 
 export function useListLoad<T>(core: Pick<AppCore, 'showLoading' | 'hideLoading' | 'dialogs'>, opts: ListLoadOptions<T>): ListLoad<T> {
@@ -53,12 +55,21 @@ export function useListLoad<T>(core: Pick<AppCore, 'showLoading' | 'hideLoading'
     state.value = read.rows.length > 0 ? 'rows' : 'empty';
   }
 
+  let asked = false;
   function load(): void {
+    asked = true;
     core.showLoading(opts.overlay, 'div');
     opts.send(latest.take(onReply));
   }
 
-  return { rows, state, load };
+  return {
+    rows,
+    state,
+    load,
+    reload: () => {
+      if (asked) load();
+    },
+  };
 }
 
 /** A reply's `data` as a list: missing or no list counts as empty. */

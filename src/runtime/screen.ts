@@ -1,6 +1,7 @@
 import { useView } from './context';
 import { watchRightSwipe } from './gestures';
 import type { ViewEvent } from './view';
+import { UNCOVER_EVENT } from './views';
 
 /**
  * The screen contract: how a screen's `<script setup>` hooks into its own view.
@@ -15,6 +16,14 @@ export function onReady(fn: () => void): void {
 /** Runs each time the view is shown; the first time after the ready handler. */
 export function onShow(fn: () => void): void {
   useView().addEventListener('show', () => fn());
+}
+
+/**
+ * Runs each time the view on top of this one goes (hidden or closed) and this
+ * view is in sight again; never together with `show`, which keeps its own meaning.
+ */
+export function onUncover(fn: () => void): void {
+  useView().addEventListener(UNCOVER_EVENT, () => fn());
 }
 
 export function onHide(fn: () => void): void {

@@ -60,6 +60,8 @@ export interface ViewHost {
   hide(view: View, anim: Animation, ms: number): void;
   close(view: View, anim: Animation, ms: number): void;
   append(parent: View, child: View): void;
+  /** A shown top-level view is about to be hidden or closed: what it covered may come back into sight. */
+  leaving(view: View): void;
 }
 
 export interface LoadingOverlayState {
@@ -168,6 +170,7 @@ export class View {
 
   hide(anim: Animation = 'auto', ms = 250): void {
     if (this.closed) return;
+    if (this.visible && this.parent === null) this.host.leaving(this);
     this.visible = false;
     this.host.hide(this, anim, ms);
     if (!this.announced) return;
@@ -185,6 +188,7 @@ export class View {
 
   close(anim: Animation = 'auto', ms = 250): void {
     if (this.closed) return;
+    if (this.visible && this.parent === null) this.host.leaving(this);
     for (const child of [...this.children]) child.close('none', 0);
     this.closed = true;
     this.visible = false;

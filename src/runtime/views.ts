@@ -1,11 +1,19 @@
 import { View, type Animation, type ViewHost, type ViewInit, type ViewKind, type ViewStyle } from './view';
 import { isWebAddress, resolveScreenPath } from './path';
+import { later } from './scheduler';
 
 /**
  * The view manager: creates views, keeps their stacking order, finds them by id
  * and draws them into the host element. What goes inside a view is the job of a
  * content driver per kind (screens, web pages, the missing-screen notice).
+ *
+ * When the view on top is hidden or closed, the view it covered comes back
+ * into sight: that view, and its shown children (the launch view's tab), hear
+ * `uncover`. This is not `show`: an uncovered view never stopped being shown.
  */
+
+/** The event a view hears when the view on top of it goes. */
+export const UNCOVER_EVENT = 'uncover';
 
 export interface ContentDriver {
   mount(view: View): void;
@@ -31,6 +39,8 @@ export class ViewManager implements ViewHost {
   private readonly stack: View[] = [];
   private launchView: View | null = null;
   private readonly drivers = new Map<ViewKind, ContentDriver>();
+  /** Views told of their uncovering at the end of the running task. */
+  private readonly uncovering = new Set<View>();
 
   constructor(
     readonly hostEl: HTMLElement,
@@ -144,6 +154,22 @@ export class ViewManager implements ViewHost {
     else done();
   }
 
+  /**
+   * The view on top goes: the view beneath it hears `uncover` once the running
+   * task is over, provided it is still the one on top then (a view opened in
+   * the same task covers it again). A view that is not on top uncovers nothing.
+   */
+  leaving(view: View): void {
+    if (this.top() !== view) return;
+    const beneath = this.topBelow(view);
+    if (!beneath || this.uncovering.has(beneath)) return;
+    this.uncovering.add(beneath);
+    later(() => {
+      this.uncovering.delete(beneath);
+      if (this.top() === beneath) tellUncovered(beneath);
+    });
+  }
+
   append(parent: View, child: View): void {
     const s = this.stack.indexOf(child);
     if (s >= 0) this.stack.splice(s, 1);
@@ -158,6 +184,15 @@ export class ViewManager implements ViewHost {
     const d = this.drivers.get(kind);
     if (!d) throw new Error(`no content driver for ${kind} views`);
     return d;
+  }
+
+  /** The top-level view drawn highest under `view` among those shown. */
+  private topBelow(view: View): View | null {
+    for (let i = this.stack.indexOf(view) - 1; i >= 0; i--) {
+      const v = this.stack[i];
+      if (v.parent === null && v.visible && !v.closed) return v;
+    }
+    return null;
   }
 
   private raise(view: View): void {
@@ -190,4 +225,11 @@ export class ViewManager implements ViewHost {
     setTimeout(() => el.classList.remove(phase, `qv-a-${anim}`), ms);
     return ms;
   }
+}
+
+/** `uncover` to a ready view and, depth first, to each of its shown children. */
+function tellUncovered(view: View): void {
+  if (view.closed || !view.visible) return;
+  if (view.ready) view.dispatch(UNCOVER_EVENT);
+  for (const child of [...view.children]) tellUncovered(child);
 }

@@ -99,6 +99,58 @@ describe('views', () => {
     expect(probe('funddetail')).toMatchObject({ shows: 2, hides: 1 });
   });
 
+  describe('uncover', () => {
+    /** Opens the detail and, over it, the warning and then the search screen. */
+    async function stack() {
+      const h = await bootApp({ screens });
+      const detail = await h.open('./page/licai/funddetail', 'funddetail');
+      const warning = await h.open('./page/agree/risktishi', '../agree/risktishi');
+      const search = await h.open('./page/licai/search', '../licai/search');
+      return { h, detail, warning, search };
+    }
+    const heard = () => [probe('funddetail').uncovers, probe('../agree/risktishi').uncovers, probe('../licai/search').uncovers];
+
+    it.each<[string, (s: Awaited<ReturnType<typeof stack>>) => void, number[]]>([
+      ['the top view closes: the one beneath hears it', ({ search }) => search.close('none'), [0, 1, 0]],
+      ['the top view hides, then closes: once', ({ search }) => (search.hide('none'), search.close('none')), [0, 1, 0]],
+      ['the top two close in one task: only the one left on top', ({ search, warning }) => (search.close('none'), warning.close('none')), [1, 0, 0]],
+      ['a view under the top closes (a hand-over): nobody', ({ warning }) => warning.close('none'), [0, 0, 0]],
+      ['the top closes as it opens the next: nobody', ({ h, search }) => (h.core(search).appfunc.openSubExtFullScreen('../agree/risktishi', 'other'), search.close('none')), [0, 0, 0]],
+    ])('%s', async (_name, act, expected) => {
+      const s = await stack();
+      act(s);
+      await s.h.flush();
+      expect(heard()).toEqual(expected);
+    });
+
+    it('is no show: a view uncovered hears no show, a view shown again hears no uncover', async () => {
+      const { h, detail, search } = await stack();
+      search.close('none');
+      await h.flush();
+      expect(probe('../agree/risktishi')).toMatchObject({ shows: 1, uncovers: 1 });
+      detail.hide('none');
+      await h.flush();
+      detail.show('none');
+      await h.flush();
+      expect(probe('funddetail')).toMatchObject({ shows: 2, uncovers: 0 });
+    });
+
+    it('reaches the shown children of the view uncovered, not its hidden ones', async () => {
+      const h = await bootApp({ screens });
+      const parent = await h.open('./page/licai/search', '../licai/search');
+      const shown = h.runtime.views.create({ url: '/page/licai/funddetail', id: 'funddetail', opener: parent });
+      const hidden = h.runtime.views.create({ url: '/page/agree/risktishi', id: '../agree/risktishi', opener: parent });
+      parent.append(shown);
+      parent.append(hidden);
+      await h.flush();
+      hidden.hide('none');
+      const cover = await h.open('./page/licai/pareto/pareto_two', '../pareto/pareto_two');
+      cover.close('none');
+      await h.flush();
+      expect(heard()).toEqual([1, 0, 1]);
+    });
+  });
+
   it('runs events and entry points later, on the target only, and ignores missing targets', async () => {
     const h = await bootApp({ screens });
     await h.open('./page/licai/funddetail', 'funddetail');

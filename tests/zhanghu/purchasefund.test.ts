@@ -109,6 +109,52 @@ describe('the holding', () => {
   });
 });
 
+describe('coming back to the holding', () => {
+  const HOLDINGS = '/index/zichan/zhzltotalzichanget';
+  const row = (over: Record<string, unknown>) => ({
+    truesecucode: '519677',
+    transactionaccountid: 'TA0001000201',
+    fundname: '衡川新动力混合',
+    sharevalue: 4218.55,
+    activesharevalue: 4218.55,
+    nav: 2.3456,
+    cksz: '9895.04',
+    dividendstype: '1',
+    ...over,
+  });
+  const banner = (h: Harness, v: View) => ['cksz', 'fundvolbalance', 'kyfe', 'quotenew001'].map((id) => h.text(`[data-testid=${id}]`, v));
+
+  /** The holding with no shares available, a screen over it, then that screen closed with `holdings` as the bank's reply. */
+  async function comeBack(holdings: unknown) {
+    const { h, v } = await openHolding({ extras: { kyfe: '0.00' } });
+    h.backend.on('trade', HOLDINGS, holdings);
+    await h.tap('[data-testid=trades]', v);
+    h.find('fundjyjl')!.close('none');
+    await h.flush();
+    return { h, v };
+  }
+
+  it('shows the bank’s figures and dividend method, and the redeem gate goes by the new available shares', async () => {
+    const other = row({ truesecucode: '110020', activesharevalue: 9 });
+    const { h, v } = await comeBack({ info: 'success', zichan: [other, row({ activesharevalue: 4118.55, cksz: '9660.45', nav: 2.3457, dividendstype: '2' })] });
+    expect(banner(h, v)).toEqual(['9660.45', '4218.55', '4118.55', '2.3457']);
+    expect(h.text('[data-testid=dividend-row]', v)).toBe('分红方式现金分红');
+    expect(h.query('[data-button=redeem].holding-button-grey', v)).toBeNull();
+    expect(h.backend.sent('trade', STATUS)).toHaveLength(2);
+    await tapButton(h, v, '赎回');
+    expect(h.views().some((x) => x.path === 'page/tradeapi/fundshuhui')).toBe(true);
+  });
+
+  it('shows no shares once the holding is no longer listed, and keeps the extras for a failed reply', async () => {
+    const gone = await comeBack({ info: 'success', zichan: [row({ truesecucode: '110020' })] });
+    expect(banner(gone.h, gone.v)).toEqual(['0.00', '0.00', '0.00', '2.3456']);
+    expect(gone.h.query('[data-button=redeem].holding-button-grey', gone.v)).not.toBeNull();
+
+    const failed = await comeBack({ info: 'error', message: '系统繁忙' });
+    expect(banner(failed.h, failed.v)).toEqual(['9895.04', '4218.55', '0.00', '2.3456']);
+  });
+});
+
 describe('the gates', () => {
   const SUITABLE = { risklevel: 3 };
   const UNSUITABLE = { risklevel: 4 };

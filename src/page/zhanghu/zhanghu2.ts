@@ -1,6 +1,7 @@
 import type { Reply } from '../../core/request';
-import { figureValue, fixed, isZeroFigure, signed, signedFixed, toneClass } from '../../common/figures';
+import { figureValue, isZeroFigure, signed, signedFixed, toneClass } from '../../common/figures';
 import { asText, hasText } from '../../rules/text';
+import { HOLDINGS_URL, holdingList, holdingPageParams, holdingsFailed, type HoldingPageParams } from '../../common/holding';
 import openaccount01 from '../../resource/vera/images/zhanghu/openaccount_01.svg';
 import openaccount02 from '../../resource/vera/images/zhanghu/openaccount_02.svg';
 import openaccount03 from '../../resource/vera/images/zhanghu/openaccount_03.svg';
@@ -12,7 +13,7 @@ import openaccount03 from '../../resource/vera/images/zhanghu/openaccount_03.svg
  * the goal pictures.
  */
 
-export const TOTALS_URL = '/index/zichan/zhzltotalzichanget';
+export const TOTALS_URL = HOLDINGS_URL;
 export const STATUS_URL = '/index/user/checkglobaldatastatus';
 export const INCOME_LINE_URL = '/index/zichan/incomelinedataget';
 export const GOAL_PROFILE_URL = '/fof/fofindex/getuserrisktype';
@@ -67,10 +68,7 @@ export const ROUTES = {
 export type Section = 'zhzl' | 'cftj' | 'zntg';
 
 /** A totals reply is a failure when it carries an `info` other than "success". */
-export function totalsFailed(reply: Reply): boolean {
-  const r = reply && typeof reply === 'object' ? reply : {};
-  return r.info !== undefined && r.info !== 'success';
-}
+export const totalsFailed = holdingsFailed;
 
 export interface Figures {
   totalmoney: string;
@@ -137,33 +135,6 @@ export function noticesOf(reply: Reply): Notices {
   };
 }
 
-/** The nine extras with which a holding row opens the holding screen, all texts. */
-export interface HoldingPageParams {
-  userbankcard_id: string;
-  fundcode: string;
-  fundname: string;
-  fundvolbalance: string;
-  quotenew001: string;
-  cksz: string;
-  kyfe: string;
-  fenhongmethod: string;
-  transactionaccountid: string;
-}
-
-export function holdingPageParams(h: Record<string, unknown>): HoldingPageParams {
-  return {
-    userbankcard_id: asText(h.userbankcard_id),
-    fundcode: asText(h.truesecucode),
-    fundname: asText(h.fundname),
-    fundvolbalance: fixed(h.sharevalue, 2),
-    quotenew001: fixed(h.nav, 4),
-    cksz: asText(h.cksz),
-    kyfe: fixed(h.activesharevalue, 2),
-    fenhongmethod: asText(h.dividendstype),
-    transactionaccountid: asText(h.transactionaccountid),
-  };
-}
-
 /** A column value of a holding row: its text and its tone class. */
 export interface Cell {
   text: string;
@@ -187,15 +158,13 @@ const cell = (value: unknown, suffix = ''): Cell => {
 export function holdingRows(reply: Reply): HoldingRow[] | 'none' {
   const list = reply && typeof reply === 'object' ? reply.zichan : undefined;
   if (!Array.isArray(list) || list.length === 0) return 'none';
-  return list
-    .filter((h): h is Record<string, unknown> => h !== null && typeof h === 'object')
-    .map((h) => ({
-      fundname: asText(h.fundname),
-      cksz: cell(h.cksz),
-      income: cell(h.income),
-      incomerate: cell(h.incomerate, '%'),
-      params: holdingPageParams(h),
-    }));
+  return holdingList(reply).map((h) => ({
+    fundname: asText(h.fundname),
+    cksz: cell(h.cksz),
+    income: cell(h.income),
+    incomerate: cell(h.incomerate, '%'),
+    params: holdingPageParams(h),
+  }));
 }
 
 /** The asset split of `cxsz`, key order kept: the labels, the amounts and the items; null without `cxsz`. */
