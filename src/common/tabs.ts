@@ -13,6 +13,9 @@ export const TABS: readonly TabDef[] = [
   { index: 3, label: '账户', icon: 'zhanghu', path: 'page/zhanghu/zhanghu2' },
 ];
 
+/** Home's view id: other screens run its entry points by it. */
+export const HOME_VIEW = TABS[0].path;
+
 export const TAB_BAR_HEIGHT = 51;
 export const FIRST_RUN_KEY = 'launchFlag13';
 export const FIRST_RUN_DONE = 'hello';

@@ -246,16 +246,22 @@ describe('the account-opening gate', () => {
 });
 
 describe('the bind result', () => {
-  it('tells its opener the title, and "返回" offers the questionnaire at the launch view, then closes', async () => {
+  it('tells its opener the title and Home the name, and "返回" offers the questionnaire at the launch view, then closes', async () => {
     const h = await bootApp({ user: USER });
     const opener = await h.open('page/QX/container', 'container');
     const titles: unknown[] = [];
     const surveys: unknown[] = [];
     opener.addEventListener('updatePageTitle', (e) => titles.push(e.detail));
     h.launch.addEventListener('openSurveyWindow', (e) => surveys.push(e.detail));
+    const homeRuns: string[] = [];
+    const home = h.runtime.views.create({ url: '/page/index/index', id: 'page/index/index', opener: h.launch });
+    await h.flush();
+    home.entries.set('getrealname', () => homeRuns.push('getrealname'));
     const v = h.core(opener).appfunc.openSubExtFullScreen('/page/tradeapi/openaccountok', '../tradeapi/openaccountok', {});
     await h.flush();
     expect(titles).toEqual([{ title: '绑定银行卡' }]);
+    // The account is open: Home's greeting asks the bank for the name at once.
+    expect(homeRuns).toEqual(['getrealname']);
     expect(h.text('.bindok-card', v)).toContain('银行卡绑定成功!');
     await h.tap('[data-testid=bindok-back]', v);
     await h.advance(500);

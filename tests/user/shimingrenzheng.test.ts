@@ -258,6 +258,19 @@ describe('the confirmation', () => {
     expect(h.backend.sent('trade', CONFIRM)).toHaveLength(1);
   });
 
+  it('on success Home’s greeting names the verified user at once, hidden or not', async () => {
+    const { h, v } = await readyToConfirm();
+    h.backend.on('trade', '/index/user/getrealname', { info: 'success', realname: '' }, { once: true });
+    const home = h.runtime.views.create({ url: '/page/index/index', id: 'page/index/index', opener: h.launch });
+    await h.flush();
+    expect(h.text('.home-name', home)).not.toContain('李薇');
+    h.backend.on('trade', '/index/user/getrealname', { info: 'success', realname: '李薇' });
+    h.backend.on('trade', CONFIRM, { info: 'success', realname: '李薇' });
+    await confirmNow(h, v);
+    expect(home.visible).toBe(false);
+    expect(h.text('.home-name', home)).toMatch(/,李薇$/);
+  });
+
   it.each([
     ['with its text', { info: '该身份证已在其他账户认证' }, '该身份证已在其他账户认证'],
     ['without a text', { info: '' }, '身份信息核实失败，请稍后重试'],

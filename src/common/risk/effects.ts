@@ -1,4 +1,5 @@
 import type { AppCore } from '../../core/core';
+import { HOME_VIEW } from '../tabs';
 
 /**
  * What a new risk result changes beyond the screen that got it, in this fixed
@@ -9,7 +10,6 @@ import type { AppCore } from '../../core/core';
 
 export const USER_CENTRE_VIEW = '../user/usercenter';
 export const SMART_ADVISOR_VIEW = '../index/znlg';
-export const HOME_VIEW = 'page/index/index';
 export const RISK_TYPE_SHOWN_EVENT = 'risktypeshow';
 
 export function applyNewRiskResult(core: Pick<AppCore, 'appuser' | 'appfunc'>, riskType: string, opts: { retest?: boolean } = {}): void {

@@ -9,7 +9,7 @@ export const TEXTS = {
   signedOut: '未登录',
 } as const;
 
-export const HOME_VIEW = 'page/index/index';
+export { HOME_VIEW } from '../../common/tabs';
 export const ACCOUNT_VIEW = 'page/zhanghu/zhanghu2';
 export const SIGN_OUT_CLOSE_MS = 300;
 
