@@ -141,18 +141,24 @@ describe('the trading day runs due plans', () => {
     expect((await c.post(STEP)).body.placed.map((o: { buyplanno: string }) => o.buyplanno)).toEqual(['BP202505070002', 'BP202506160003']);
   });
 
-  it('skips the date of a plan whose fund has SIPs suspended or that awaits a suitability confirmation', async () => {
+  it('skips the date of a plan whose fund has SIPs suspended or that awaits a suitability confirmation, and the list tells it held and why', async () => {
     const c = await signedIn();
+    const listed = async () => {
+      const entry = (await c.post(LIST, { userid: '10002' })).body.data.find((p: { buyplanno: string }) => p.buyplanno === plan.buyplanno);
+      return [entry.status, entry.statustext, entry.statusreason, entry.riskconfirm];
+    };
     sb.state.funds.find((f) => f.fundcode === '002351')!.status.dingtoustatus = 'fail';
     const plan = sb.state.sipPlans.find((p) => p.buyplanno === 'BP202506160003')!;
     expect((await c.post(STEP)).body.placed).toEqual([]);
     expect(plan).toMatchObject({ tradingsheetnum: 0, nextDate: '2025-07-01' });
+    expect(await listed()).toEqual(['P', '暂停', '该基金暂停定投，恢复前暂停扣款', '']);
 
     sb.state.funds.find((f) => f.fundcode === '002351')!.status.dingtoustatus = 'success';
     sb.state.suitabilityItems.push({ serialno: 'S1', userid: '10002', buyplanno: plan.buyplanno, fundcode: '002351', chgtype: '1', busitype: '1', confirmed: false });
     expect((await c.post(STEP)).body.placed).toEqual([]);
-    expect((await c.post(LIST, { userid: '10002' })).body.data.find((p: { buyplanno: string }) => p.buyplanno === plan.buyplanno)).toMatchObject({ status: 'P', statustext: '暂停' });
+    expect(await listed()).toEqual(['P', '暂停', '风险等级调整后，需对本定投协议进行适当性处理，处理前暂停扣款', '1']);
     sb.state.suitabilityItems[0].confirmed = true;
+    expect(await listed()).toEqual(['N', '正常', '', '']);
     expect((await c.post(STEP)).body.placed.map((o: { buyplanno: string }) => o.buyplanno)).toContain(plan.buyplanno);
   });
 });

@@ -181,7 +181,7 @@ export function runDuePlans(state: SandboxState, date: string): PlacedOrder[] {
     if (!plan.active || plan.nextDate > date) continue;
     const fund = fundByCode(state, plan.fundcode);
     const card = state.cards.find((c) => c.userbankcard_id === plan.userbankcard_id && c.userid === plan.userid);
-    if (fund && card && fundStatus(state, fund).dingtoustatus !== 'fail' && !planAwaitsSuitability(state, plan.buyplanno)) {
+    if (fund && card && planHold(state, plan) === null) {
       const order = addOrder(state, {
         tradingsheetid: newOrderId(state, date),
         userid: plan.userid,
@@ -227,10 +227,31 @@ export function activePlansOf(state: SandboxState, userid: string): SipPlan[] {
 const cardOf = (state: SandboxState, plan: SipPlan): BoundCard | undefined =>
   state.cards.find((c) => c.userbankcard_id === plan.userbankcard_id);
 
-/** A plan as the plan list sends it: the cycle in words, the card number masked, "P" 暂停 while a suitability item is pending. */
+/** Why a plan places no deductions for now, as the plan list tells the user. */
+export const HOLD_REASONS = {
+  suitability: '风险等级调整后，需对本定投协议进行适当性处理，处理前暂停扣款',
+  suspended: '该基金暂停定投，恢复前暂停扣款',
+} as const;
+
+/**
+ * Why a trading day would skip the plan's deduction: a pending suitability
+ * item, or the fund's SIPs suspended; null while it runs.
+ */
+export function planHold(state: SandboxState, plan: SipPlan): keyof typeof HOLD_REASONS | null {
+  if (planAwaitsSuitability(state, plan.buyplanno)) return 'suitability';
+  const fund = fundByCode(state, plan.fundcode);
+  return fund && fundStatus(state, fund).dingtoustatus === 'fail' ? 'suspended' : null;
+}
+
+/**
+ * A plan as the plan list sends it: the cycle in words, the card number
+ * masked; "N" 正常 while it runs, "P" 暂停 while a trading day would skip it,
+ * with the reason (`statusreason`) and, when a suitability item holds it,
+ * `riskconfirm` "1" (the user resolves it in the suitability list).
+ */
 export function planEntry(state: SandboxState, plan: SipPlan) {
   const card = cardOf(state, plan);
-  const paused = planAwaitsSuitability(state, plan.buyplanno);
+  const hold = planHold(state, plan);
   return {
     buyplanno: plan.buyplanno,
     fundcode: plan.fundcode,
@@ -246,8 +267,10 @@ export function planEntry(state: SandboxState, plan: SipPlan) {
     channelid: card?.channelid ?? '',
     transactionaccountid: card?.transactionaccountid ?? '',
     branchcode: plan.branchcode,
-    status: paused ? 'P' : 'N',
-    statustext: paused ? '暂停' : '正常',
+    status: hold ? 'P' : 'N',
+    statustext: hold ? '暂停' : '正常',
+    statusreason: hold ? HOLD_REASONS[hold] : '',
+    riskconfirm: hold === 'suitability' ? '1' : '',
   };
 }
 

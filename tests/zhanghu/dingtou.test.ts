@@ -81,6 +81,50 @@ describe('the plan list', () => {
     expect((window as { __planRan?: number }).__planRan).toBeUndefined();
   });
 
+  it('draws held plans as held: apart from the running ones, with their state, why, and a way to the suitability list', async () => {
+    const SUITABILITY = { status: 'P', statustext: '暂停', statusreason: '风险等级调整后，需对本定投协议进行适当性处理，处理前暂停扣款', riskconfirm: '1' };
+    const SUSPENDED = { status: 'P', statustext: '暂停', statusreason: '该基金暂停定投，恢复前暂停扣款', riskconfirm: '' };
+    const { h, v } = await openList({
+      info: 'success',
+      data: [PLAN({ buyplanno: 'BP1', ...SUITABILITY }), PLAN({ buyplanno: 'BP2' }), PLAN({ buyplanno: 'BP3', ...SUSPENDED }), PLAN({ buyplanno: 'BP4', status: '', statustext: '' })],
+    });
+    const groups = [...v.el.querySelectorAll('.plans-group')].map((g) => [
+      g.querySelector('.plans-heading')!.textContent,
+      [...g.querySelectorAll('.plan')].map((c) => [
+        (c as HTMLElement).dataset.plan,
+        c.querySelector('[data-testid=plan-state]')?.textContent ?? null,
+        c.querySelector('[data-testid=plan-reason]')?.textContent ?? null,
+      ]),
+    ]);
+    expect(groups).toEqual([
+      ['进行中（2）', [['BP2', null, null], ['BP4', null, null]]],
+      [
+        '暂停扣款（2）',
+        [
+          ['BP1', '暂停', `${SUITABILITY.statusreason}去处理`],
+          ['BP3', '暂停', SUSPENDED.statusreason],
+        ],
+      ],
+    ]);
+
+    await h.tap('[data-testid=plan-resolve]', v);
+    expect(h.find('fundriskconfirm')).toMatchObject({ path: 'page/zhanghu/fundriskconfirm', extras: {} });
+    expect(h.modal()).toBeUndefined();
+  });
+
+  it('shows a plan running again once the bank has it run: back from the suitability list, the list is asked again', async () => {
+    const held = { status: 'P', statustext: '暂停', statusreason: '待处理', riskconfirm: '1' };
+    const { h, v } = await openList({ info: 'success', data: [PLAN(held)] });
+    expect(h.text('.plans-heading', v)).toBe('暂停扣款（1）');
+    await h.tap('[data-testid=plan-resolve]', v);
+    h.backend.on('trade', LIST, { info: 'success', data: [PLAN()] });
+    h.find('fundriskconfirm')!.close('none');
+    await h.flush();
+    expect(h.backend.sent('trade', LIST)).toHaveLength(2);
+    expect([...v.el.querySelectorAll('.plans-heading')].map((e) => e.textContent)).toEqual(['进行中（1）']);
+    expect(h.query('[data-testid=plan-state]', v)).toBeNull();
+  });
+
   it('trigger() loads again and replaces the cards; show does not', async () => {
     const { h, v, cards } = await openList({ info: 'success', data: [PLAN(), PLAN({ buyplanno: 'BP2' })] });
     v.hide('none', 0);

@@ -13,6 +13,7 @@ export const TEXTS = {
   periods: '已投期数',
   next: '下次扣款:',
   changeTitle: '修改定投',
+  resolve: '去处理',
 } as const;
 
 export const PLANS_URL = '/index/zichan/dingtou';
@@ -20,6 +21,8 @@ export const PLANS_URL = '/index/zichan/dingtou';
 export const PLAN_CHOICES = ['扣款记录', '修改定投', '终止定投'] as const;
 export const HISTORY_SCREEN = 'dingtoudetail';
 export const TERMINATION_SCREEN = 'dingtoutpasswd';
+/** The suitability list, under its bare file name (its password step reports back to that id). */
+export const SUITABILITY_SCREEN = 'fundriskconfirm';
 /** The server page that changes a plan. */
 export const CHANGE_ROUTE = 'index/tradeapi/funddingtouedit';
 
@@ -39,6 +42,10 @@ export interface PlanCard {
   branchcode: string;
   status: string;
   statustext: string;
+  /** Why a held plan deducts nothing for now; empty while it runs. */
+  statusreason: string;
+  /** "1" while a suitability item holds the plan, which the suitability list resolves. */
+  riskconfirm: string;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -63,11 +70,34 @@ export function readPlans(reply: Record<string, unknown>): ListReading<PlanCard>
       branchcode: text(p.branchcode),
       status: text(p.status),
       statustext: text(p.statustext),
+      statusreason: text(p.statusreason),
+      riskconfirm: text(p.riskconfirm),
     }));
   return { rows };
 }
 
 export const heading = (count: number) => `进行中（${count}）`;
+export const heldHeading = (count: number) => `暂停扣款（${count}）`;
+
+/** A plan deducts as planned in state "N" (or with no state sent); any other state holds it. */
+export const isRunning = (p: PlanCard) => p.status === 'N' || p.status === '';
+export const needsSuitability = (p: PlanCard) => p.riskconfirm === '1';
+
+export interface PlanGroup {
+  running: boolean;
+  heading: string;
+  plans: PlanCard[];
+}
+
+/** The running plans under "进行中（n）", then the held ones under "暂停扣款（n）", each in the order received; no empty group. */
+export function planGroups(plans: readonly PlanCard[]): PlanGroup[] {
+  const running = plans.filter(isRunning);
+  const held = plans.filter((p) => !isRunning(p));
+  return [
+    { running: true, heading: heading(running.length), plans: running },
+    { running: false, heading: heldHeading(held.length), plans: held },
+  ].filter((g) => g.plans.length > 0);
+}
 export const nextLine = (p: PlanCard) => `${TEXTS.next}${p.investcycle}(${p.investcyclevalue})`;
 export const cardLine = (p: PlanCard) => `${p.bankname} | ${p.bankCardLastFourDigits}`;
 
