@@ -6,6 +6,7 @@ import { createWebDriver } from './runtime/webview';
 import { SHARE_SERVICE_KEY, ShareKit } from './runtime/share';
 import { webViewOptions } from './core/webpages';
 import { settings } from './core/settings';
+import { followDeploymentDate } from './core/businessdate';
 import './runtime/runtime.css';
 
 /**
@@ -19,6 +20,7 @@ export type AppRuntimeOptions = Omit<RuntimeOptions, 'setupApp'>;
 
 export function createAppRuntime(opts: AppRuntimeOptions): Runtime {
   const runtime = new Runtime(opts);
+  followDeploymentDate(runtime);
   runtime.services.set(
     OAUTH_SERVICE_KEY,
     new OAuthServices({

@@ -1,5 +1,6 @@
 import { TransportError, type HttpReply, type HttpRequest, type HttpTransport, type TransportFailure } from '../src/runtime/http';
 import { settings } from '../src/core/settings';
+import { BUSINESS_DATE_HEADER } from '../src/rules/businessdate';
 
 /**
  * A scripted back end for screen tests: per-test replies for exact endpoints of
@@ -36,6 +37,8 @@ interface Script {
 
 export class ScriptedBackend implements HttpTransport {
   readonly log: SentRequest[] = [];
+  /** A bank date every reply carries in its header, as a bank with its own business date sends it; null sends none. */
+  businessDate: string | null = null;
   /** Per endpoint: one-time scripts used first, in order, then the standing one. */
   private readonly scripts = new Map<string, { once: Script[]; standing?: Script }>();
 
@@ -76,7 +79,9 @@ export class ScriptedBackend implements HttpTransport {
       if (script.fail) throw new TransportError(script.fail);
       const body = typeof script.reply === 'function' ? (script.reply as (r: SentRequest) => unknown)(sent) : script.reply;
       // A copy, so that a screen changing its reply never changes the script.
-      return { status: script.status ?? 200, body: body === undefined ? body : JSON.parse(JSON.stringify(body)) };
+      const date = this.businessDate;
+      const headers = { get: (name: string) => (name.toLowerCase() === BUSINESS_DATE_HEADER ? date : null) };
+      return { status: script.status ?? 200, body: body === undefined ? body : JSON.parse(JSON.stringify(body)), headers };
     };
     return new Promise((resolve, reject) => {
       const run = () => {

@@ -264,7 +264,7 @@ export function createCore(runtime: Runtime, view: View): AppCore {
       return ok;
     },
     luhnCheck,
-    checkisadult: (id) => checkisadult(id),
+    checkisadult: (id) => checkisadult(id, runtime.clock.chinaNowMs()),
     checkrisklevel: (level) => riskLevelAllowed(level, store.risktype()),
     ...status,
     getSafeCode() {

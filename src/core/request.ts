@@ -3,6 +3,7 @@ import type { View } from '../runtime/view';
 import { TransportError, toFormFields, type HttpReply } from '../runtime/http';
 import { settings } from './settings';
 import { hideLoading, closeWaitings } from './loading';
+import { noteBusinessDate } from './businessdate';
 
 /**
  * The request wrappers `appdata.hvjson` (web back end) and `appdatajava.hvjson`
@@ -97,6 +98,7 @@ export function createRequester(backend: Backend, deps: RequesterDeps): Requeste
         .then(
           (reply: HttpReply) => {
             unrelease();
+            if (isOwnBackend(address)) noteBusinessDate(runtime, reply);
             if (view.closed) return;
             if (reply.status === 401) {
               unblockView(view);

@@ -46,6 +46,11 @@ export interface Settings {
   oauthServer: string;
   /** The national tax authority's web site, named in the tax-residency tips. */
   taxAuthoritySite: string;
+  /**
+   * The bank's business date (YYYY-MM-DD) when the bank keeps one of its own,
+   * as the sandbox does; empty in a real deployment, whose app keeps the device clock.
+   */
+  businessDate: string;
 }
 
 function origin(): string {
@@ -79,6 +84,7 @@ function defaults(): Settings {
     captchaServer: `${origin()}/__captcha`,
     oauthServer: `${origin()}/__oauth`,
     taxAuthoritySite: 'http://www.chinatax.gov.cn',
+    businessDate: '',
   };
 }
 

@@ -33,6 +33,8 @@ export interface HttpReply {
   status: number;
   /** The decoded JSON body. */
   body: unknown;
+  /** The reply's headers, where the transport has them. */
+  headers?: { get(name: string): string | null };
 }
 
 export interface HttpTransport {
@@ -78,7 +80,7 @@ export class FetchTransport implements HttpTransport {
       req.signal?.removeEventListener('abort', onAbort);
     }
     try {
-      return { status: res.status, body: JSON.parse(text) };
+      return { status: res.status, body: JSON.parse(text), headers: res.headers };
     } catch {
       throw new TransportError('parse', res.status);
     }

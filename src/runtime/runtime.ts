@@ -8,6 +8,7 @@ import { ViewManager } from './views';
 import type { View } from './view';
 import { createScreenDriver } from './screendriver';
 import { Emitter } from './emitter';
+import { AppClock } from './clock';
 import DialogLayer from './ui/DialogLayer.vue';
 
 /**
@@ -24,6 +25,8 @@ export interface RuntimeOptions {
   device: Device;
   dialogs: DialogService;
   transport: HttpTransport;
+  /** The app's clock (default: the device clock). */
+  clock?: AppClock;
   /** Installs app-wide plugins into each screen's Vue app. */
   setupApp?: (app: App) => void;
 }
@@ -37,6 +40,7 @@ export class Runtime {
   readonly device: Device;
   readonly dialogs: DialogService;
   readonly transport: HttpTransport;
+  readonly clock: AppClock;
   readonly host: HTMLElement;
   /** Optional services that later parts of the runtime register (share kit, downloader, ...). */
   readonly services = new Map<string, unknown>();
@@ -53,6 +57,7 @@ export class Runtime {
     this.device = opts.device;
     this.dialogs = opts.dialogs;
     this.transport = opts.transport;
+    this.clock = opts.clock ?? new AppClock();
     this.views = new ViewManager(opts.host, (p) => opts.screens.has(p));
     const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp);
     this.views.useDriver('screen', screenDriver);

@@ -17,8 +17,3 @@ export function later(fn: () => void): void {
     }
   });
 }
-
-/** Current time in ms; one place so the device frame and tests agree on the clock. */
-export function now(): number {
-  return Date.now();
-}
