@@ -1,6 +1,7 @@
 import type { SandboxState } from './state';
 import { escapeHtml } from '../server/html';
 import { formatYuan, holdingsValue } from './assets';
+import { businessDate } from './calendar';
 
 /**
  * The two report messages Home shows on its report line: the latest account
@@ -15,8 +16,8 @@ export interface HomeReport {
   msgcontent: string;
 }
 
-/** The month whose statement is the latest one sent out. */
-const STATEMENT_MONTH = 6;
+/** The month whose statement is the latest one sent out: that of the business date. */
+const statementMonth = (state: SandboxState) => Number(businessDate(state).slice(5, 7));
 
 function holdingsOf(state: SandboxState, userid: string) {
   return state.holdings.filter((h) => h.userid === userid && h.shares > 0);
@@ -26,11 +27,12 @@ function holdingsOf(state: SandboxState, userid: string) {
 export function statementReport(state: SandboxState, userid: string): HomeReport | null {
   const held = holdingsOf(state, userid);
   if (held.length === 0) return null;
+  const month = statementMonth(state);
   return {
-    msgtitle: `您的${STATEMENT_MONTH}月基金对账单已生成`,
+    msgtitle: `您的${month}月基金对账单已生成`,
     msgtype: 101,
     msgcontent: [
-      `您的${STATEMENT_MONTH}月基金对账单已生成。`,
+      `您的${month}月基金对账单已生成。`,
       `持有基金：${held.length}只`,
       `参考市值：${formatYuan(holdingsValue(state, userid))}元`,
       '详细交易与持仓请在“账户”页查看。',

@@ -165,6 +165,18 @@ describe('report messages, push id and VIP', () => {
     expect(two.data.msgcontent).toMatch(/^<p>.*<b>.+<\/b>/);
   });
 
+  it('names the month of the business date as the clock moves into the next', async () => {
+    const c = await signedIn(DEMO_MOBILES.verified);
+    const title = async () => (await c.post(`${W}/index/message/getmessageone`, { userid: '10002' })).body.data.msgtitle;
+    expect(businessDate(sb.state)).toBe('2025-06-27');
+    await c.post('/__sandbox/next-trading-day');
+    expect(await title()).toBe('您的6月基金对账单已生成');
+    await c.post('/__sandbox/next-trading-day');
+    expect(businessDate(sb.state)).toBe('2025-07-01');
+    expect(await title()).toBe('您的7月基金对账单已生成');
+    sb.reset();
+  });
+
   it('anyone else, and no session: "fail"', async () => {
     const c = await signedIn(DEMO_MOBILES.registered);
     for (const path of ['getmessageone', 'getmessagetwo']) {

@@ -7,6 +7,8 @@ import type { SandboxState } from '../bank/state';
 import { BODY_LIMIT_BYTES, TRADE_BASE, WEB_BASE } from './config';
 import { newDeploymentKeyPair, type KeyPair } from './crypto';
 import { createSeedState } from '../data/seed';
+import { businessDate } from '../bank/calendar';
+import { BUSINESS_DATE_HEADER } from '../../src/rules/businessdate';
 import { SessionStore } from './session';
 import { UserTokens } from './tokens';
 import { createLog } from './log';
@@ -62,6 +64,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const tokens = new UserTokens();
   const log = createLog(opts.logger ?? false);
   const now = opts.now ?? Date.now;
+  const reviewMobile = process.env.SANDBOX_REVIEW_MOBILE ?? '';
   let state = createSeedState();
   const reset = () => {
     state = createSeedState();
@@ -73,6 +76,8 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    // The bank's business date on every reply: the app's clock follows it as the clock control moves it.
+    reply.header(BUSINESS_DATE_HEADER, businessDate(state));
   });
 
   guardControls(app, opts.controls ?? 'loopback');
@@ -90,7 +95,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // Bank pictures and logos (`bankImg/<id>.gif`, `bankImg/banklogo/<id>.png`) are the app's own files.
     appPictures: { 'bankImg/': here('../../src/resource/vera/images/bankImg') },
     distDir: opts.distDir ?? here('../../dist'),
-    deploy: { rsaPublicKey: keys.publicPem, reviewMobile: process.env.SANDBOX_REVIEW_MOBILE ?? '' },
+    deploy: () => ({ rsaPublicKey: keys.publicPem, reviewMobile, businessDate: businessDate(state) }),
   });
 
   return {

@@ -51,10 +51,25 @@ describe('the built app', () => {
     const res = await client.get(url);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(deployBlocks(res.text)).toEqual([{ rsaPublicKey: sb.keys.publicPem, reviewMobile: REVIEW }]);
+    expect(deployBlocks(res.text)).toEqual([{ rsaPublicKey: sb.keys.publicPem, reviewMobile: REVIEW, businessDate: sb.state.calendar.date }]);
     expect(res.text).not.toContain('<script>');
     expect(res.text.indexOf('qv-deploy')).toBeGreaterThan(res.text.indexOf('<meta charset="utf-8">'));
     expect(res.text.indexOf('qv-deploy')).toBeLessThan(res.text.indexOf('</head>'));
+  });
+
+  it('tells the page the bank’s business date as it moves: in the block and in a header of every reply', async () => {
+    const before = sb.state.calendar.date;
+    expect((await client.get('/')).headers['x-qv-business-date']).toBe(before);
+    const step = await client.post('/__sandbox/next-trading-day');
+    expect(step.headers['x-qv-business-date']).toBe(step.body.date);
+    expect(step.body.date > before).toBe(true);
+    const page = await client.get('/');
+    expect(deployBlocks(page.text)).toEqual([expect.objectContaining({ businessDate: step.body.date })]);
+    for (const url of ['/trade/index/user/getrealname', '/web/index/index/message/getmessageone', '/assets/app.js', '/nothing.js']) {
+      expect((await client.post(url)).headers['x-qv-business-date']).toBe(step.body.date);
+    }
+    sb.reset();
+    expect((await client.get('/')).headers['x-qv-business-date']).toBe(before);
   });
 
   it('serves the app’s files as they are', async () => {

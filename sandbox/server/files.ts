@@ -17,6 +17,8 @@ import { sendJson } from './backend';
 export interface DeployBlock {
   rsaPublicKey: string;
   reviewMobile: string;
+  /** The bank's business date, which the app's clock follows (a real deployment has none). */
+  businessDate?: string;
 }
 
 const DEPLOY_META = /<meta\s[^>]*name\s*=\s*["']?qv-deploy["']?[^>]*>\s*/gi;
@@ -50,7 +52,8 @@ export interface FilesOptions {
   /** Folders of the app's own pictures that the static folder serves as well, by sub-folder ("bankImg/"). */
   appPictures?: Record<string, string>;
   distDir: string;
-  deploy: DeployBlock;
+  /** The block as it stands when a page is served (the business date moves). */
+  deploy: () => DeployBlock;
 }
 
 const API_PREFIXES = [WEB_BASE, TRADE_BASE, CONTROLS_BASE];
@@ -102,7 +105,7 @@ export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Prom
       .code(200)
       .header('cache-control', 'no-cache')
       .type('text/html; charset=utf-8')
-      .send(injectDeployMeta(html, opts.deploy));
+      .send(injectDeployMeta(html, opts.deploy()));
   };
 
   app.setNotFoundHandler((request, reply) => {
