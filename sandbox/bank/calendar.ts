@@ -3,9 +3,10 @@ import { nextWeekday, weekdayAtOrAfter } from '../data/calendar';
 
 /**
  * The business calendar. The business date starts at the seed date and moves
- * only by the next-trading-day control; the time of day of an order is the
- * China time (UTC+8) of the sandbox clock. Trading days are the weekdays
- * (public holidays are not modelled).
+ * only by the next-trading-day control (`tradingday.ts`). Beside it the bank
+ * reads the wall clock (`now`, injectable in tests) only for times: the time of
+ * day of an order, a sign-up's moment, code and session expiry, all in China
+ * time (UTC+8). Trading days are the weekdays (public holidays are not modelled).
  */
 
 /** Orders at or after this China time count for the next trading day. */
@@ -15,6 +16,11 @@ const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 export function businessDate(state: SandboxState): string {
   return state.calendar.date;
+}
+
+/** A wall-clock reading in China time, "YYYY-MM-DD HH:MM:SS" (its own date, not the business date). */
+export function chinaTime(nowMs: number): string {
+  return new Date(nowMs + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** "HH:MM:SS" of a clock reading in China time. */

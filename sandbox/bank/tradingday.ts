@@ -6,10 +6,13 @@ import { runDuePlans } from './plans';
 import { payDueRedemptions } from './redemption';
 
 /**
- * One trading day passing, the sandbox's only clock (`POST /__sandbox/next-trading-day`).
- * The business date moves to the next weekday, then each step runs in order on
- * the new date and adds what it did to the report. Later features add their
- * steps to this list (dividends).
+ * One trading day passing (`POST /__sandbox/next-trading-day`), the only thing
+ * that moves the business date. The date moves to the next weekday, then each
+ * step runs in order on the new date and adds what it did to the report: the
+ * day's NAVs and index closes, waiting orders accepted, due purchases and SIP
+ * orders confirmed, due redemptions paid out, the day's SIP deductions placed.
+ * No step pays dividends: the 分红 orders are seeded ones. A new step is one
+ * more entry in `STEPS`, at the place its inputs are ready.
  */
 
 export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
@@ -33,7 +36,7 @@ export function nextTradingDay(state: SandboxState): TradingDayReport {
   return report;
 }
 
-/** What the latest trading day confirmed for one user, counted by kind. */
+/** What the latest trading day confirmed for one user, counted by kind (`dividends` stays 0 while no step pays any). */
 export interface DayConfirmations {
   /** Purchases and subscriptions. */
   purchases: number;

@@ -35,8 +35,10 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
   });
 
   /**
-   * The sandbox's clock: the next trading day. The reply `{ ok, date, confirmed }`
-   * (the new business date and the orders it confirmed) is also kept in the state.
+   * The business date's only mover: the next trading day. The reply
+   * `{ ok, date, confirmed, placed }` (the new business date, the orders it
+   * confirmed or paid out, the SIP deductions it placed) is also kept in the
+   * state as `calendar.lastStep`.
    */
   app.post(`${CONTROLS_BASE}/next-trading-day`, (_request, reply) => sendJson(reply, 200, nextTradingDay(env.state())));
 

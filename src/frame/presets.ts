@@ -1,7 +1,15 @@
+import { TRADE_CONTAINER, containerId } from '../core/qxtradyapi';
+
 /**
  * The screen catalogue's presets: for a screen that no other screen opens, the
  * view id and extras under which it is meant to run. Picking such a screen in
  * the catalogue fills them in.
+ *
+ * The id follows one form: the id under which the app's own code opens or finds
+ * that screen (the runtime compares ids whole, so a screen that reloads, reports
+ * to or closes another by id reaches the catalogue's view only under that id);
+ * a screen that nothing in the app opens or finds by id runs under
+ * `../<folder>/<name>`, the id a screen in another folder of `page/` gives it.
  */
 export interface CataloguePreset {
   id: string;
@@ -148,8 +156,8 @@ export const TRADE_PAGE_PRESETS: readonly TradePagePreset[] = [
   { label: '银行卡资料修改', route: 'index/tradeapi/bankcardedit/depositacct/6222021000011234', pagetitle: '银行卡资料修改' },
 ];
 
-/** The catalogue's fields for a trading page: the container's path, its view id and extras. */
+/** The catalogue's fields for a trading page: the container's path, its view id (as the app's openers give it) and extras. */
 export function tradePagePreset(preset: TradePagePreset, domain: string): { path: string; id: string; extras: Record<string, unknown> } {
   const url = `${domain}/${preset.route}`;
-  return { path: 'page/QX/hvtarget', id: `hvtarget:${url}`, extras: { url, pagetitle: preset.pagetitle } };
+  return { path: TRADE_CONTAINER.slice(1), id: containerId(TRADE_CONTAINER, url), extras: { url, pagetitle: preset.pagetitle } };
 }

@@ -4,7 +4,7 @@ import { loginFields, userById, userByMobile } from '../../server/accounts';
 import { proofRefusal } from '../../server/proofs';
 import { SMS_CODE } from '../../server/config';
 import { newUser } from '../../data/users';
-import { chinaTime } from '../../bank/clock';
+import { chinaTime } from '../../bank/calendar';
 import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../server/smscodes';
 
 /**
