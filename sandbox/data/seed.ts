@@ -35,6 +35,7 @@ export function createSeedState(): SandboxState {
     investors: new Map(),
     bindings: [] as AccountBinding[],
     oauthIdentities: [] as OAuthIdentity[],
+    reviewSessions: [] as string[],
     taxDeclarations: [] as TaxDeclaration[],
     news: { articles: NEWS, failing: false },
     portfolioOrders: PORTFOLIO_ORDERS as PortfolioOrder[],

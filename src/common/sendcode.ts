@@ -8,7 +8,7 @@ import type { Reply } from '../core/request';
 import { useCaptcha } from './captcha';
 import type { JYCheckCaptchaObj } from './captcha';
 import { SMS_SEND_LABEL, useSmsCountdown, type SmsCountdown } from './smscode';
-import { isReviewAccount } from './reviewaccount';
+import { isReviewAccount } from '../rules/reviewaccount';
 
 /**
  * The send-code control of every screen that asks for an SMS code behind the

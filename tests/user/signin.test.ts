@@ -6,7 +6,7 @@ import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { SliderLayer } from '../../src/runtime/captcha/slider';
 import { OAUTH_SERVICE_KEY, OAuthServices } from '../../src/runtime/oauth';
 import { installationId } from '../../src/runtime/installation';
-import { isReviewAccount } from '../../src/common/reviewaccount';
+import { isReviewAccount } from '../../src/rules/reviewaccount';
 import { sanitizeHtml } from '../../src/core/sanitize';
 import type { View } from '../../src/runtime/view';
 import login from '../../src/resource/vera/images/user/login.svg';

@@ -2,10 +2,10 @@ import { defineEndpoints } from '../../server/registry';
 import type { SandboxState, User } from '../../bank/state';
 import { loginFields, userById, userByMobile } from '../../server/accounts';
 import { proofRefusal } from '../../server/proofs';
-import { SMS_CODE } from '../../server/config';
 import { newUser } from '../../data/users';
 import { chinaTime } from '../../bank/calendar';
 import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCode } from '../../server/smscodes';
+import { checkReviewCode, isReviewSignIn, markReviewSession } from '../../server/reviewaccount';
 
 /**
  * Trading back end, sign-in by SMS code (`/index/user/mobile_login_check`),
@@ -16,6 +16,8 @@ import { SMS_CODE_VALID_MS, SMS_TEXTS, checkSmsCode, isMobileNumber, spendSmsCod
  * pending cancellation (answered with `status` "1" when the captcha proof is
  * good, code and proof kept, so that the same form can sign in again after the
  * recovery), the captcha proof; only then are both spent and the session started.
+ * The review account on iOS signs in with its fixed code alone, without a proof
+ * (`reviewaccount.ts`), and its session is remembered as such.
  */
 
 export const SIGNIN_TEXTS = {
@@ -39,14 +41,6 @@ function grantsOf(state: SandboxState): Map<string, number> {
   return grants;
 }
 
-/** The review account of this deployment (empty = none): on iOS it signs in with the fixed code alone. */
-const reviewMobile = () => process.env.SANDBOX_REVIEW_MOBILE ?? '';
-
-function isReviewSignIn(input: Record<string, string>): boolean {
-  const review = reviewMobile();
-  return review !== '' && input.mobile === review && (input.os ?? '').toLowerCase() === 'ios';
-}
-
 /** The next user id that no user holds (seeded demo users sit among the numbers handed out). */
 function nextUserid(state: SandboxState): string {
   let id = String(state.counters.userid++);
@@ -66,12 +60,8 @@ export default defineEndpoints('trade', {
     if (!isMobileNumber(mobile)) return { info: SMS_TEXTS.badMobile };
     const review = isReviewSignIn(ctx.input);
 
-    if (review) {
-      if (ckcode !== SMS_CODE) return { info: SMS_TEXTS.wrong };
-    } else {
-      const code = checkSmsCode(ctx.state, ctx.now(), 'trade', mobile, ckcode);
-      if (!code.ok) return { info: code.info };
-    }
+    const code = review ? checkReviewCode(ckcode) : checkSmsCode(ctx.state, ctx.now(), 'trade', mobile, ckcode);
+    if (!code.ok) return { info: code.info };
 
     const known = userByMobile(ctx.state, mobile);
     if (known?.cancellationPending) {
@@ -94,6 +84,7 @@ export default defineEndpoints('trade', {
     const user = known ?? register(ctx.state, mobile, ctx.now());
     if (!known) ctx.log(`registered ${mobile} as user ${user.userid}`);
     ctx.signIn(user.userid);
+    if (review) markReviewSession(ctx.state, ctx.session.key!);
     return {
       info: 'success',
       logintip: known ? SIGNIN_TEXTS.signedIn : SIGNIN_TEXTS.registered,
