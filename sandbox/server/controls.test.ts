@@ -64,6 +64,32 @@ describe('/__sandbox/reset', () => {
   });
 });
 
+describe('/__sandbox/logout', () => {
+  it('ends the request’s session, as clearing the app’s data does: the sandbox forgets it and the cookie goes', async () => {
+    const c = new Client(sb.app);
+    await c.post('/__sandbox/login', { mobile: DEMO_MOBILES.verified });
+    const other = new Client(sb.app);
+    await other.post('/__sandbox/login', { mobile: DEMO_MOBILES.registered });
+    const sid = c.sid;
+
+    const res = await c.post('/__sandbox/logout');
+    expect(res.body).toEqual({ ok: true });
+    expect(res.setCookie).toMatch(/^qvsid=;.*Expires=Thu, 01 Jan 1970.*HttpOnly/);
+    expect(c.sid).toBe('');
+
+    // The old cookie, wherever it was kept, opens nothing any more; another session stays.
+    const stale = new Client(sb.app);
+    stale.sid = sid;
+    expect((await stale.post('/trade/index/user/getuserstatus', { userid: '10002' })).status).toBe(401);
+    expect((await stale.post('/trade/index/zichan/getmyzichan')).body).toEqual({ info: 'error', message: '登录已失效，请重新登录' });
+    expect((await other.post('/trade/index/user/getuserstatus', { userid: '10001' })).body.info).toBe('success');
+  });
+
+  it('answers ok without a session', async () => {
+    expect((await new Client(sb.app).post('/__sandbox/logout')).body).toEqual({ ok: true });
+  });
+});
+
 describe('/__sandbox/health', () => {
   it('answers ok', async () => {
     expect((await new Client(sb.app).get('/__sandbox/health')).body).toEqual({ ok: true });

@@ -13,8 +13,8 @@ import { setNewsFailing } from '../bank/news';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
- * reset the state, sign a seeded user in without SMS, move the business date
- * on by one trading day, a health probe, and what the next ID-card recognition
+ * reset the state, sign a seeded user in without SMS (and a session out),
+ * move the business date on by one trading day, a health probe, and what the next ID-card recognition
  * reads or the investor review decides, and a failing research news list.
  */
 
@@ -64,6 +64,15 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
     if (!user) return sendJson(reply, 404, { info: '用户不存在' });
     env.sessions.signIn(request, reply, user.userid);
     return sendJson(reply, 200, { info: 'success', user: loginFields(user, env.tokens.forUser(user.userid).publicPem) });
+  });
+
+  /**
+   * Ends the request's session and clears its cookie, as clearing an app's data
+   * does on a phone (its web cookies go with it): the device frame's "清空本机存储".
+   */
+  app.post(`${CONTROLS_BASE}/logout`, (request, reply) => {
+    env.sessions.signOut(request, reply);
+    return sendJson(reply, 200, { ok: true });
   });
 
   /** The user's next ID-card recognition: `realname`, `idcard`, `enddate`, and `refuse=renmian|guohui|check` once. */
