@@ -16,6 +16,8 @@ import type { Runtime } from './runtime/runtime';
  */
 
 const FRAME_OS_KEY = 'qv-frame:os';
+/** The frame's network switch, kept over restarts as a phone keeps its own: "off" while switched off. */
+const FRAME_NETWORK_KEY = 'qv-frame:network';
 const root = document.getElementById('root')!;
 const phoneSized = window.matchMedia('(max-width: 540px)').matches;
 
@@ -23,10 +25,11 @@ function osFromAgent(): OsName {
   return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'iOS' : 'Android';
 }
 
-function start(host: HTMLElement, os: OsName): Runtime {
+function start(host: HTMLElement, os: OsName, networkSwitch = true): Runtime {
   const storage = new BrowserStorage(window.localStorage);
   const device = new Device({
     os,
+    networkSwitch,
     // A resource package installed since the build makes its version the app's.
     appVersion: runningVersion(storage, BUILD_VERSION),
     screen: { width: host.clientWidth || 375, height: host.clientHeight || 812 },
@@ -55,7 +58,8 @@ async function boot() {
   }
   const { mountFrame } = await import('./frame/mount');
   const os = (localStorage.getItem(FRAME_OS_KEY) as OsName | null) ?? 'Android';
-  mountFrame(root, { os, osKey: FRAME_OS_KEY, screens: appScreens, start: (host) => start(host, os) });
+  const networkSwitch = localStorage.getItem(FRAME_NETWORK_KEY) !== 'off';
+  mountFrame(root, { os, osKey: FRAME_OS_KEY, networkKey: FRAME_NETWORK_KEY, screens: appScreens, start: (host) => start(host, os, networkSwitch) });
 }
 
 void boot();

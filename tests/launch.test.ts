@@ -30,6 +30,14 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['with no connection', { online: false }],
+    ['with the network switched off', { networkSwitch: false }],
+  ])('toasts the missing network at a start %s', async (_case, offline) => {
+    const h = await boot({ user: SIGNED_IN, ...offline });
+    expect(h.toasts()).toEqual(['检测到您的手机网络好像有些问题！']);
+  });
+
+  it.each([
     ['signed out', undefined, true],
     ['signed in', SIGNED_IN, false],
   ])('on a later run %s opens sign-in only without a user', async (_name, user, signIn) => {
@@ -86,6 +94,20 @@ describe('back key and background', () => {
     await h.pressBack();
     expect(h.device.ended).toBe(quits);
     expect(h.toasts()).toEqual(toasts);
+  });
+
+  it('ignores the back key while in the background: no toast, no quit, and a press after the return counts afresh', async () => {
+    const h = await boot({ user: SIGNED_IN });
+    h.device.pause();
+    await h.pressBack();
+    await h.advance(200);
+    await h.pressBack();
+    expect(h.device.ended).toBe(false);
+    expect(h.toasts()).toEqual([]);
+    h.device.resume();
+    await h.pressBack();
+    expect(h.device.ended).toBe(false);
+    expect(h.toasts()).toEqual(['再按一次退出应用']);
   });
 
   it('does not quit after five minutes in the background and a return, now or later', async () => {

@@ -7,6 +7,8 @@ import DeviceFrame from './DeviceFrame.vue';
 export interface FrameOptions {
   os: OsName;
   osKey: string;
+  /** Where the frame keeps its network switch ("off" while off) for the next start. */
+  networkKey: string;
   screens: ScreenTable;
   /** Starts the app inside the phone's screen element. */
   start(host: HTMLElement): Runtime;

@@ -1,12 +1,15 @@
+import type { Device } from './device';
 import type { Runtime } from './runtime';
 
 /**
  * Binds the runtime to a real browser: the back key is history back (and the
- * frame's button), pause / resume follow the page's visibility, and the app's
- * end shows an "app ended" screen with a way to start again.
+ * frame's button), pause / resume follow the page's visibility, the network
+ * follows the browser's connection, and the app's end shows an "app ended"
+ * screen with a way to start again.
  */
 export function attachBrowserLifecycle(runtime: Runtime, win: Window): void {
   const { device } = runtime;
+  followBrowserNetwork(device, win);
   win.history.pushState({ qv: 'app' }, '');
   win.addEventListener('popstate', () => {
     if (runtime.ended) return;
@@ -32,4 +35,14 @@ export function attachBrowserLifecycle(runtime: Runtime, win: Window): void {
     screen.append(text, again);
     runtime.host.appendChild(screen);
   });
+}
+
+/**
+ * The device's connection is the browser's: as it is now (an app started
+ * offline knows it from its first moment) and as it comes and goes.
+ */
+export function followBrowserNetwork(device: Device, win: Pick<Window, 'navigator' | 'addEventListener'>): void {
+  device.setConnected(win.navigator.onLine);
+  win.addEventListener('online', () => device.setConnected(true));
+  win.addEventListener('offline', () => device.setConnected(false));
 }

@@ -18,7 +18,10 @@ export interface DeviceInit {
   appId?: string;
   appVersion?: string;
   imei?: string;
+  /** The connection the phone sits on (in the browser: `navigator.onLine`). */
   online?: boolean;
+  /** The phone's own network switch (the device frame's); off cuts the app off whatever the connection. */
+  networkSwitch?: boolean;
   launchArguments?: string;
   screen?: { width: number; height: number };
 }
@@ -41,7 +44,10 @@ export class Device {
   launchArguments: string;
   readonly screen: { width: number; height: number };
 
-  online: boolean;
+  /** The connection the phone sits on, apart from its switch. */
+  private connected: boolean;
+  /** The phone's network switch. */
+  networkSwitch: boolean;
   orientation: Orientation | null = null;
   statusBar: { background: string; style: StatusBarStyle } = { background: '#000000', style: 'dark' };
   fullscreen = false;
@@ -55,9 +61,15 @@ export class Device {
     this.os = { name: init.os ?? 'Android', version: init.osVersion ?? (init.os === 'iOS' ? '17.5' : '14') };
     this.app = { id: init.appId ?? 'com.quorvel.zhitou', version: init.appVersion ?? BUILD_VERSION };
     this.imei = init.imei ?? '860000000000001';
-    this.online = init.online ?? true;
+    this.connected = init.online ?? true;
+    this.networkSwitch = init.networkSwitch ?? true;
     this.launchArguments = init.launchArguments ?? '';
     this.screen = init.screen ?? { width: 375, height: 812 };
+  }
+
+  /** The app has a network: a connection and the switch on. */
+  get online(): boolean {
+    return this.connected && this.networkSwitch;
   }
 
   on<K extends keyof DeviceEvents>(name: K, fn: (payload: DeviceEvents[K]) => void): () => void {
@@ -90,8 +102,9 @@ export class Device {
   }
 
   // ---- presses of the device frame and of tests ----
+  /** The back key reaches only an app in the foreground. */
   pressBack(): void {
-    if (!this.ended) this.events.emit('back', undefined);
+    if (!this.ended && !this.paused) this.events.emit('back', undefined);
   }
   pause(): void {
     if (this.ended || this.paused) return;
@@ -103,9 +116,13 @@ export class Device {
     this.paused = false;
     this.events.emit('resume', undefined);
   }
-  setOnline(on: boolean): void {
-    this.online = on;
-    this.events.emit('network', on);
+  /** The connection came or went (the browser's `online` / `offline`). */
+  setConnected(on: boolean): void {
+    this.changeNetwork(() => (this.connected = on));
+  }
+  /** The network switch was turned; off keeps the app offline even while a connection is there. */
+  setNetworkSwitch(on: boolean): void {
+    this.changeNetwork(() => (this.networkSwitch = on));
   }
   deliverPush(title: string, content: string): void {
     this.events.emit('push', { title, content });
@@ -113,5 +130,12 @@ export class Device {
   newIntent(args: string): void {
     this.launchArguments = args;
     this.events.emit('newintent', args);
+  }
+
+  /** Applies a change and tells the listeners when the app's network state changed with it. */
+  private changeNetwork(change: () => void): void {
+    const before = this.online;
+    change();
+    if (this.online !== before) this.events.emit('network', this.online);
   }
 }

@@ -13,7 +13,12 @@ export function isRightSwipe(dx: number, dy: number): boolean {
   return angle < SWIPE_MAX_DEG;
 }
 
-/** Watches touches (and mouse drags, for the desktop frame) on `el`; returns the stop function. */
+/**
+ * Watches touches on `el`, and mouse drags where no touches stand for them (a
+ * page inside the web container in the desktop frame, a narrow desktop
+ * window); returns the stop function. The desktop frame hands its mouse drags
+ * over as touches and holds back their mouse release, so a drag counts once.
+ */
 export function watchRightSwipe(el: HTMLElement, onSwipe: () => void): () => void {
   let start: { x: number; y: number } | null = null;
   const down = (x: number, y: number) => (start = { x, y });
