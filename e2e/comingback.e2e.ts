@@ -20,7 +20,7 @@ async function openHolding(page: Page, fundname: string) {
 /** Home's date line for a business date: "2025-06-30" reads 2025.6.30. */
 const dateLine = (date: string) => date.split('-').map(Number).join('.');
 
-test('13800138002 cancels the 110020 redemption, comes back to free shares, redeems 1000 of them and comes back to the rest', async ({ page }) => {
+test('13800138002 cancels the 110020 redemption, comes back to free shares, redeems 500 of them and comes back to the rest', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138002');
   await page.getByTestId('tab-3').tap();
@@ -53,7 +53,7 @@ test('13800138002 cancels the 110020 redemption, comes back to free shares, rede
   const redeem = viewEl(page, '../tradeapi/fundshuhui');
   await expect(redeem.locator('[data-fact=activesharevalue]')).toHaveText(`${held}份`);
 
-  await redeem.locator('input[name=amount]').pressSequentially('1000');
+  await redeem.locator('input[name=amount]').pressSequentially('500');
   await redeem.locator('input[name=tpasswd]').fill('112233');
   await redeem.getByTestId('submit').tap();
   await redeem.locator('.confirmlayer').getByRole('button', { name: '确定' }).tap();
@@ -62,10 +62,10 @@ test('13800138002 cancels the 110020 redemption, comes back to free shares, rede
   await expect(result.locator('.orderresult-header')).toHaveText('赎回结果');
   await expect(redeem).toHaveCount(0);
 
-  // 返回 closes the result: the holding underneath shows the 1000 shares frozen, the held ones unchanged.
+  // 返回 closes the result: the holding underneath shows the 500 shares frozen, the held ones unchanged.
   await result.locator('.orderresult-back').tap();
   await expect(result).toHaveCount(0);
-  const rest = (Math.round(Number(held) * 100) - 100000) / 100;
+  const rest = (Math.round(Number(held) * 100) - 50000) / 100;
   await expect(holding.getByTestId('kyfe')).toHaveText(rest.toFixed(2));
   await expect(holding.getByTestId('fundvolbalance')).toHaveText(held);
   await holding.getByTestId('titlebar-back').tap();

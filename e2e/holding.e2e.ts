@@ -59,12 +59,12 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
   await expect(holding.getByTestId('dividend-row')).toHaveText('分红方式红利再投');
   await expect(holding.getByTestId('status')).toHaveText('开放申购');
 
-  // Its confirmed trades: the SIP deduction, the purchase and the all-weather line, oldest first.
+  // Its confirmed trades, oldest first: the first purchase, four SIP deductions, a purchase and the all-weather line.
   await holding.getByTestId('trades').tap();
   const trades = viewEl(page, 'fundjyjl');
-  await expect(trades.locator('.jyjl-row')).toHaveCount(3);
+  await expect(trades.locator('.jyjl-row')).toHaveCount(7);
   await expect(trades.locator('.jyjl-row').first()).toContainText('基金买入');
-  await expect(trades.locator('.jyjl-row').first()).toContainText('1000.00元');
+  await expect(trades.locator('.jyjl-row').first()).toContainText('2000.00元');
   await expect(trades.getByTestId('sellprice')).toHaveText('--');
   await trades.getByTestId('tip-yingkui').tap();
   await expect(trades.getByTestId('tip-dialog').locator('br')).toHaveCount(1);
@@ -74,9 +74,9 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
 
   await holding.locator('[data-button=redeem]').tap();
   const redeem = viewEl(page, '../tradeapi/fundshuhui');
-  await expect(redeem.locator('[data-fact=activesharevalue]')).toHaveText('4218.55份');
+  await expect(redeem.locator('[data-fact=activesharevalue]')).toHaveText('2653.46份');
   await expect(redeem.getByTestId('card-box')).toHaveText('工商银行 | 1234');
-  await redeem.locator('input[name=amount]').pressSequentially('5000');
+  await redeem.locator('input[name=amount]').pressSequentially('3000');
   await redeem.getByTestId('submit').tap();
   await expect(redeem.getByTestId('info-layer')).toHaveText('赎回份额不能高于可用份额!');
   await redeem.getByRole('button', { name: '我知道了' }).tap();
@@ -104,11 +104,11 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
   await holding.getByTestId('titlebar-back').tap();
   await expect(holding).toHaveCount(0);
 
-  // The shares are frozen at once: available 4118.55 of 4218.55.
+  // The shares are frozen at once: available 2553.46 of 2653.46.
   await reloadTab(page);
   holding = await openHolding(page, '衡川新动力混合');
-  await expect(holding.getByTestId('kyfe')).toHaveText('4118.55');
-  await expect(holding.getByTestId('fundvolbalance')).toHaveText('4218.55');
+  await expect(holding.getByTestId('kyfe')).toHaveText('2553.46');
+  await expect(holding.getByTestId('fundvolbalance')).toHaveText('2653.46');
   await holding.getByTestId('titlebar-back').tap();
   await expect(holding).toHaveCount(0);
 
@@ -121,8 +121,8 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
   await page.waitForTimeout(600);
   await reloadTab(page);
   holding = await openHolding(page, '衡川新动力混合');
-  await expect(holding.getByTestId('fundvolbalance')).toHaveText('4118.55');
-  await expect(holding.getByTestId('kyfe')).toHaveText('4118.55');
+  await expect(holding.getByTestId('fundvolbalance')).toHaveText('2553.46');
+  await expect(holding.getByTestId('kyfe')).toHaveText('2553.46');
   await holding.getByTestId('trades').tap();
   await expect(viewEl(page, 'fundjyjl').locator('.jyjl-row').last()).toContainText('基金赎回');
 });

@@ -13,7 +13,8 @@ test('13800138002 opens an order, is refused a cancellation for a wrong password
 
   const list = viewEl(page, 'jiaoyijilu');
   await expect(list.locator('.titlebar-title')).toHaveText('交易记录');
-  const order = list.locator('.record', { hasText: '衡川沪深300指数A' }).filter({ hasText: '申购' });
+  // The accepted one of the two purchases of 衡川沪深300指数A (the other was confirmed in 2024).
+  const order = list.locator('.record', { hasText: '衡川沪深300指数A' }).filter({ hasText: '申购' }).filter({ hasText: '2025-06-27' });
   await expect(order.locator('.record-amount')).toHaveText('2000.00元');
   await expect(order.locator('.record-status')).toHaveText('受理成功');
   await expect(order.locator('.record-button')).toHaveText('撤单');

@@ -57,7 +57,7 @@ test('13800138002 sees the account; after a sign-out 13800138001 sees only the p
   expect([pie.width, pie.height].map((n) => Math.round(n * 10) / 10)).toEqual([337.5, 267]);
 
   await tab.getByTestId('tip-income').tap();
-  await expect(tab.getByTestId('tip-dialog')).toContainText('持仓收益 = 持有市值 − 买入成本');
+  await expect(tab.getByTestId('tip-dialog')).toContainText('持仓收益 = 持有市值 − 持有份额的买入成本');
   await expect(tab.getByTestId('tip-dialog').locator('br')).toHaveCount(1);
   await tab.getByRole('button', { name: '我知道了' }).tap();
   await expect(tab.getByTestId('tip-dialog')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { RiskType, SandboxState, User } from './state';
-import { bestFundsUpToLevel, threeYearGrowth } from './fundcards';
+import { bestFundsUpToLevel } from './fundcards';
+import { threeYearGrowth } from './funds/performance';
 import { riskNumber } from './risk';
 
 /**
@@ -62,7 +63,7 @@ export function advisorProfile(state: SandboxState, user: User): AdvisorProfileR
   if (!type) return { info: NO_PROFILE_TEXT };
   const risktype = riskNumber(type);
   const paretofunds = bestFundsUpToLevel(state, risktype, ADVISOR_FUND_COUNT).map((fund) => {
-    const growth = threeYearGrowth(state, fund);
+    const growth = threeYearGrowth(fund);
     return {
       fundcode: fund.fundcode,
       truesecucode: fund.fundcode,

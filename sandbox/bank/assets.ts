@@ -1,12 +1,13 @@
-import type { Fund, Holding, NavPoint, SandboxState } from './state';
+import type { Fund, Holding, SandboxState } from './state';
 import { CATEGORY_NAMES } from '../data/codes';
-import { navOn } from './orders';
 
 /**
  * What a user's holdings are worth and earn: each holding's market value is
- * shares × the fund's latest NAV, its income that value less the amount paid
- * in. Home's total and the Account tab read these rules; they follow every NAV
- * day the catalogue appends.
+ * shares × the fund's latest NAV, its holding income that value less the cost
+ * of the shares still held (a redemption takes its share of the cost with
+ * it). Home's total and the Account tab read these rules; they follow every
+ * NAV day the catalogue appends. The income over time is the daily books'
+ * (ledger.ts).
  */
 
 /** The latest unit NAV of a fund; null while it has none (offering period). */
@@ -46,18 +47,8 @@ export interface HoldingValuation {
   fund: Fund | undefined;
   nav: number | null;
   valueCents: number;
+  /** The amount paid in for the shares still held. */
   costCents: number;
-  /** What the last trading day earned: shares × the NAV's change, or a money fund's income per 10 000 shares. */
-  lastDayCents: number;
-}
-
-/** The NAV's last day change per share (a money fund: its income per share); 0 without two points. */
-function lastDayChange(history: readonly NavPoint[]): number {
-  const last = history[history.length - 1];
-  if (!last) return 0;
-  if (last.per10k !== undefined) return last.per10k / 10000;
-  const before = history[history.length - 2];
-  return before ? last.nav - before.nav : 0;
 }
 
 /** The user's holdings that still hold shares, in the order they were opened. */
@@ -73,7 +64,6 @@ export function valuations(state: SandboxState, userid: string): HoldingValuatio
         nav,
         valueCents: holdingCents(holding.shares, nav),
         costCents: Math.round(holding.costAmount * 100),
-        lastDayCents: Math.round(holding.shares * lastDayChange(fund?.navHistory ?? []) * 100),
       };
     });
 }
@@ -98,21 +88,4 @@ export function categorySplit(items: readonly HoldingValuation[]): Record<string
     cents.set(label, (cents.get(label) ?? 0) + v.valueCents);
   }
   return Object.fromEntries([...cents].sort((a, b) => b[1] - a[1]).map(([label, c]) => [label, c / 100]));
-}
-
-/**
- * The cumulative income over the last `days` trading days: on each day, the
- * holdings' shares (today's) × that day's NAV, less their cost.
- */
-export function incomeLine(state: SandboxState, userid: string, days: number): { dates: string[]; values: number[] } {
-  const items = valuations(state, userid).filter((v) => v.fund && v.fund.navHistory.length);
-  if (!items.length) return { dates: [], values: [] };
-  const longest = items.reduce((a, b) => (b.fund!.navHistory.length > a.fund!.navHistory.length ? b : a));
-  const dates = longest.fund!.navHistory.slice(-days).map((p) => p.date);
-  const cost = items.reduce((s, v) => s + v.costCents, 0);
-  const values = dates.map((date) => {
-    const worth = items.reduce((s, v) => s + holdingCents(v.holding.shares, navOn(v.fund!, date) ?? v.fund!.navHistory[0].nav), 0);
-    return (worth - cost) / 100;
-  });
-  return { dates, values };
 }

@@ -1,8 +1,7 @@
 import type { Fund, FundCategory, RiskType, SandboxState } from './state';
 import { RISK_TYPES } from '../data/codes';
-import { performanceChart } from './funds';
 import { fundStatus } from './fundstatus';
-import { earlierCloses, periodStart } from './funds/performance';
+import { threeYearGrowth } from './funds/performance';
 
 /**
  * Funds as cards (`FundCard`: code, name, three-year growth, a feature tag,
@@ -34,33 +33,8 @@ const TAGS: Record<FundCategory, string> = {
 export const TAILORED_COUNT = 6;
 export const TAILORED_PER_CATEGORY = 2;
 
-/** Trading days a week, for the weekly closes before a money fund's daily history. */
-const DAYS_A_WEEK = 5;
-
-/**
- * Net growth in percent over three years (since inception for a younger fund),
- * the figure fund detail's "近三年" chart ends on: the cumulative return on the
- * accumulated NAV; for a money-market fund, the income per 10 000 shares over
- * the period (its weekly closes before the daily history counting for a week
- * each). Null without a history.
- */
-export function threeYearGrowth(state: SandboxState, fund: Fund): number | null {
-  const history = fund.navHistory;
-  if (history.length === 0) return null;
-  if (fund.navModel.kind !== 'money') {
-    const values = performanceChart(state, fund, 3).chartvalues;
-    return values.length ? values[values.length - 1] : null;
-  }
-  const start = periodStart(history[history.length - 1].date, 3);
-  const daily = history.filter((p) => p.date >= start).reduce((s, p) => s + (p.per10k ?? 0), 0);
-  const weekly = earlierCloses(fund)
-    .filter((c) => c.date >= start)
-    .reduce((s, c) => s + c.value * DAYS_A_WEEK, 0);
-  return (daily + weekly) / 100;
-}
-
 export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
-  const growth = threeYearGrowth(state, fund);
+  const growth = threeYearGrowth(fund);
   return {
     fundcode: fund.fundcode,
     fundname: fund.fundname,

@@ -19,7 +19,7 @@ const REDEMPTION = 124;
 
 export const FUND_TRADE_TIPS = {
   tradevaltip: '交易份额 = 买入份额 − 赎回份额<br/>按已确认的交易计算，分红不计入',
-  yingkuitip: '盈亏 = 持有市值 + 赎回金额 − 买入金额<br/>市值按最新净值计算，仅供参考',
+  yingkuitip: '盈亏 = 持有市值 + 赎回到账金额 + 现金分红 − 买入金额<br/>含已赎回份额的盈亏，与账户页只计持有份额的持仓收益不同',
 } as const;
 
 /** Cents or hundredths of a 份 as a text with two decimals ("1234.50", "-3.00"). */
@@ -35,12 +35,20 @@ function confirmedTrades(state: SandboxState, userid: string, fundcode: string):
 /** Σ money / Σ shares with four decimals. */
 const averagePrice = (fen: number, hundredths: number) => (fen / hundredths).toFixed(4);
 
+/** Σ cash dividends of the user's fund, in fen. */
+function cashDividendsFen(state: SandboxState, userid: string, fundcode: string): number {
+  return state.orders
+    .filter((o) => o.userid === userid && o.fundcode === fundcode && o.status === 3 && o.ordertype === '分红' && o.dividendmethod === 2)
+    .reduce((sum, o) => sum + toFen(o.amount), 0);
+}
+
 /**
  * `FundTradeSummary` of the user's trades of a fund: the average purchase and
  * redemption prices (the text "0.00" when nothing was redeemed), the shares
- * bought less redeemed, the profit or loss (market value of the shares held
- * now + payouts − amounts paid), the first and last application days and the
- * rows; `info` "error" without trades.
+ * bought less redeemed, the profit or loss over the whole period (market value
+ * of the shares held now + payouts net of fee + cash dividends − amounts
+ * paid), the first and last application days and the rows; `info` "error"
+ * without trades.
  */
 export function fundTradeSummary(state: SandboxState, user: User, fundcode: unknown) {
   const fund = typeof fundcode === 'string' ? fundByCode(state, fundcode) : undefined;
@@ -69,7 +77,7 @@ export function fundTradeSummary(state: SandboxState, user: User, fundcode: unkn
     buyprice: boughtShares ? averagePrice(boughtFen, boughtShares) : '0.00',
     sellprice: soldShares ? averagePrice(soldFen, soldShares) : '0.00',
     totalfene: twoDecimals(boughtShares - soldShares),
-    yingkui: twoDecimals(valueFen + soldFen - boughtFen),
+    yingkui: twoDecimals(valueFen + soldFen + cashDividendsFen(state, user.userid, fund.fundcode) - boughtFen),
     mindate: trades[0].applydate.slice(0, 10),
     maxdate: trades[trades.length - 1].applydate.slice(0, 10),
     ...FUND_TRADE_TIPS,

@@ -105,35 +105,49 @@ const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
 export const PAR_VALUE = 1;
 
 /**
- * Confirms the accepted purchases whose confirmation date has come: shares at
- * the NAV of the trading day (at par, 1.0000, for a subscription, whose
- * confirmation date is after its offering) from the amount net of fee, added
- * with the amount paid to the holding of (user, fund, card). A new holding
- * takes the default dividend method the holding screen tells: cash for every
- * fund but a money-market one, which reinvests.
+ * Confirms the accepted purchases whose confirmation date has come (see
+ * `confirmPurchase`), oldest first.
  */
 export function confirmDuePurchases(state: SandboxState, date: string): ConfirmedOrder[] {
   const confirmed: ConfirmedOrder[] = [];
   for (const o of [...state.orders].reverse()) {
     if (o.status !== 1 || !BUYS.has(o.ordertype) || o.confirmdate > date) continue;
-    const fund = state.funds.find((f) => f.fundcode === o.fundcode);
-    const nav = fund && (o.ordertype === '认购' ? PAR_VALUE : navOn(fund, tradingDayOf(o.applydate)));
-    if (!fund || !nav) continue;
-    const fee = o.fee ?? purchaseFee(o.amount, fund);
-    o.fee = fee;
-    o.nav = nav;
-    o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);
-    o.status = 3;
-    creditHolding(state, o, fund);
-    confirmed.push(confirmedEntry(o));
+    if (confirmPurchase(state, o, date)) confirmed.push(confirmedEntry(o));
   }
   return confirmed;
+}
+
+/**
+ * Confirms one purchase, SIP deduction or subscription on `date`: shares at
+ * the NAV of its trading day (at par, 1.0000, for a subscription, whose
+ * confirmation date is after its offering) from the amount net of fee, added
+ * with the amount paid to the holding of (user, fund, card); status 3 and the
+ * confirmation date it got. False while the fund has no NAV for it.
+ */
+export function confirmPurchase(state: SandboxState, o: Order, date: string): boolean {
+  const fund = state.funds.find((f) => f.fundcode === o.fundcode);
+  const nav = fund && (o.ordertype === '认购' ? PAR_VALUE : navOn(fund, tradingDayOf(o.applydate)));
+  if (!fund || !nav) return false;
+  const fee = o.fee ?? purchaseFee(o.amount, fund);
+  o.fee = fee;
+  o.nav = nav;
+  o.shares = sharesFor((toFen(o.amount) - toFen(fee)) / 100, nav);
+  o.status = 3;
+  o.confirmdate = date;
+  creditHolding(state, o, fund, o.shares, o.amount);
+  return true;
 }
 
 /** The money-market category, whose dividends are always reinvested. */
 const MONEY_MARKET = 0;
 
-function creditHolding(state: SandboxState, o: Order, fund: Fund): void {
+/**
+ * Adds `shares` bought for `paid` yuan (0 for reinvested dividends) to the
+ * order's holding of (user, fund, card). A new holding takes the default
+ * dividend method the holding screen tells: cash for every fund but a
+ * money-market one, which reinvests.
+ */
+export function creditHolding(state: SandboxState, o: Order, fund: Fund, shares: number, paid: number): Holding {
   let h = state.holdings.find((x) => x.userid === o.userid && x.fundcode === o.fundcode && x.userbankcard_id === o.userbankcard_id);
   if (!h) {
     const card = state.cards.find((c) => c.userbankcard_id === o.userbankcard_id);
@@ -149,7 +163,8 @@ function creditHolding(state: SandboxState, o: Order, fund: Fund): void {
     } satisfies Holding;
     state.holdings.push(h);
   }
-  h.shares = (Math.round(h.shares * 100) + Math.round(o.shares * 100)) / 100;
-  h.availableShares = (Math.round(h.availableShares * 100) + Math.round(o.shares * 100)) / 100;
-  h.costAmount = (toFen(h.costAmount) + toFen(o.amount)) / 100;
+  h.shares = (Math.round(h.shares * 100) + Math.round(shares * 100)) / 100;
+  h.availableShares = (Math.round(h.availableShares * 100) + Math.round(shares * 100)) / 100;
+  h.costAmount = (toFen(h.costAmount) + toFen(paid)) / 100;
+  return h;
 }

@@ -239,7 +239,8 @@ describe('the deduction history', () => {
       ['汇远安盈纯债债券A定投', '2025-06-30', '100.00', '确认成功'],
     ]);
     const all = await c.post(HISTORY, { buyplanno: '' });
-    expect(all.body.data).toHaveLength(4);
+    // These two, the 4 of the monthly plan and the 8 of the weekly one.
+    expect(all.body.data).toHaveLength(14);
     const other = await signedIn(DEMO_MOBILES.idExpired);
     expect((await other.post('/web/index/index/zichan/dingtoudetail/userid/10006', { buyplanno: 'BP202506160003' })).body).toEqual({ info: '定投协议不存在' });
   });

@@ -109,11 +109,11 @@ describe('fundshenggouresult', () => {
 
   it('accepts an order up to the day’s limit as a 申购 of status 1, with the bank’s own discount', async () => {
     const c = await signedIn();
-    const res = await order(c, { amount: '48000', discountrate: '1', userbankcard_id: '3001' });
+    const res = await order(c, { amount: '48000', discountrate: '0.1', userbankcard_id: '3001' });
     expect(res.body).toEqual({ info: 'success', tradingsheet_applydate: '2025-06-27 10:00:00', tradingsheet_confirmdate: '2025-06-30' });
     const [placed] = newOrders();
-    // 0.8 % × the fund's discount 0.1, not the discount the client sent.
-    expect(placed).toMatchObject({ userid: '10002', fundcode: '002351', ordertype: '申购', amount: 48000, status: 1, userbankcard_id: '3001', fee: 38.37 });
+    // 0.8 %: the discount holds below 1万 only, whatever discount the client sent.
+    expect(placed).toMatchObject({ userid: '10002', fundcode: '002351', ordertype: '申购', amount: 48000, status: 1, userbankcard_id: '3001', fee: 380.95 });
     expect(placed.tradingsheetid).toMatch(/^20250627\d{4}$/);
   });
 

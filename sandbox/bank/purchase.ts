@@ -7,7 +7,7 @@ import { cardsOf } from './cards';
 import { fundStatus } from './fundstatus';
 import { tradePasswordRefusal } from './tradepassword';
 import { addOrder, cardDayTotal, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
-import { purchaseFee } from './purchasefees';
+import { discountThresholdOf, purchaseFee } from './purchasefees';
 
 /**
  * Purchases (申购): the order data of a fund for the order screens
@@ -24,8 +24,6 @@ export const PURCHASE_TEXTS = {
 
 /** No order screen shows, and no order may go below, this minimum. */
 export const LOWEST_MINIMUM = 100;
-/** The threshold of `subAmount` when a fund names none of its own. */
-export const DEFAULT_DISCOUNT_THRESHOLD = 10000;
 
 /** A plain decimal with at most 12 digits before the point and at most 2 after it. */
 const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
@@ -67,7 +65,7 @@ export function orderCardEntry(c: BoundCard) {
  * needs the `istockid`) and the discount threshold.
  */
 export function fundOrderDetail(state: SandboxState, user: User | undefined, fund: Fund) {
-  const threshold = fund.discountThreshold === undefined ? DEFAULT_DISCOUNT_THRESHOLD : fund.discountThreshold;
+  const threshold = discountThresholdOf(fund);
   return {
     info: 'success',
     funddetail: {
@@ -99,8 +97,8 @@ export interface PurchaseRequest {
  * acknowledgement and places nothing; then the password, the fund open for
  * purchase, the caller's own card, the amount's form, the minimum, the card's
  * single-order and daily limits (this order counted). An accepted order is a
- * 申购 of status 1 with the fund's own fee discount (a client's `discountrate`
- * is not taken).
+ * 申购 of status 1 with the fund's own fee discount, below its threshold only
+ * (a client's `discountrate` is not taken).
  */
 export function placePurchase(state: SandboxState, keys: KeyPair, user: User, req: PurchaseRequest, nowMs: number): OrderAck | { info: string } {
   const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';

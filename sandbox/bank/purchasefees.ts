@@ -4,12 +4,14 @@ import type { Fund } from './state';
  * The purchase-fee tiers of a fund: the one table from which the fee schedule
  * is shown and every purchase, SIP deduction and subscription is charged. The
  * full rate (percent) below 100万, two thirds of it from 100万 to 500万, a fixed
- * fee per order from 500万. The platform's discount applies to the rates only;
- * the fixed fee is charged as it stands. Rates are kept to 0.01 %, and the fee
- * is charged at the discounted rate exactly as shown.
+ * fee per order from 500万. The platform's discount applies to the rates of
+ * orders below the fund's discount threshold only (the `subAmount` the order
+ * data states: an order whose whole yuan are below it is discounted), so the
+ * tier holding the threshold is split at it; the fixed fee is charged as it
+ * stands. Rates are kept to 0.01 %, and the fee is charged at the rate shown.
  */
 
-type FeeRates = Pick<Fund, 'feeRate' | 'discountrate'>;
+type FeeRates = Pick<Fund, 'feeRate' | 'discountrate' | 'discountThreshold'>;
 
 /** Amounts from `from` yuan up to the next tier's `from`; `standard` null = every amount. */
 export type PurchaseFeeTier =
@@ -19,31 +21,58 @@ export type PurchaseFeeTier =
 /** The fixed fee per order of the top tier, in yuan. */
 export const TOP_TIER_FIXED_FEE = 1000;
 
+/** The discount threshold of a fund that names none of its own, in yuan. */
+export const DEFAULT_DISCOUNT_THRESHOLD = 10000;
+
 const WAN = 10_000;
 
 /** A rate in percent kept to 0.01 %, rounded half up. */
 export const rate2 = (x: number): number => Math.round(x * 100 + 1e-9) / 100;
 
-export function purchaseFeeTiers(fund: FeeRates): PurchaseFeeTier[] {
-  if (fund.feeRate <= 0) return [{ from: 0, standard: null, percent: 0, discounted: 0 }];
-  const rated = (from: number, standard: string, percent: number): PurchaseFeeTier => ({
-    from,
-    standard,
-    percent,
-    discounted: rate2(percent * fund.discountrate),
-  });
-  return [
-    rated(0, 'M<100万', fund.feeRate),
-    rated(100 * WAN, '100万≤M<500万', rate2((fund.feeRate * 2) / 3)),
-    { from: 500 * WAN, standard: 'M≥500万', fixedFee: TOP_TIER_FIXED_FEE },
-  ];
+/** The order amount in yuan below which the discount applies (`subAmount.lastItem`); null = never. */
+export function discountThresholdOf(fund: Pick<Fund, 'discountThreshold'>): number | null {
+  return fund.discountThreshold === undefined ? DEFAULT_DISCOUNT_THRESHOLD : fund.discountThreshold;
 }
 
-/** The tier an order of `amount` yuan falls in. */
+/** An amount bound as the schedule writes it: whole 万 as "100万", else yuan ("500元"). */
+export function amountText(yuan: number): string {
+  return yuan >= WAN && yuan % WAN === 0 ? `${yuan / WAN}万` : `${yuan}元`;
+}
+
+/** The schedule's words for amounts from `from` below `to` (null: no upper bound). */
+function standardOf(from: number, to: number | null): string {
+  if (from === 0) return `M<${amountText(to!)}`;
+  return to === null ? `M≥${amountText(from)}` : `${amountText(from)}≤M<${amountText(to)}`;
+}
+
+export function purchaseFeeTiers(fund: FeeRates): PurchaseFeeTier[] {
+  if (fund.feeRate <= 0) return [{ from: 0, standard: null, percent: 0, discounted: 0 }];
+  const threshold = discountThresholdOf(fund);
+  const rated: Array<[from: number, percent: number]> = [
+    [0, fund.feeRate],
+    [100 * WAN, rate2((fund.feeRate * 2) / 3)],
+  ];
+  const top = 500 * WAN;
+  if (threshold !== null && threshold > 0 && threshold < top && !rated.some(([from]) => from === threshold)) {
+    const within = rated.filter(([from]) => from < threshold).pop()!;
+    rated.push([threshold, within[1]]);
+    rated.sort((a, b) => a[0] - b[0]);
+  }
+  const tiers: PurchaseFeeTier[] = rated.map(([from, percent], i) => ({
+    from,
+    standard: standardOf(from, rated[i + 1]?.[0] ?? top),
+    percent,
+    discounted: threshold !== null && from < threshold ? rate2(percent * fund.discountrate) : percent,
+  }));
+  tiers.push({ from: top, standard: standardOf(top, null), fixedFee: TOP_TIER_FIXED_FEE });
+  return tiers;
+}
+
+/** The tier an order of `amount` yuan falls in: by its whole yuan, as the order screen compares with the threshold. */
 export function purchaseFeeTierOf(fund: FeeRates, amount: number): PurchaseFeeTier {
-  const fen = Math.round(amount * 100);
+  const whole = Math.floor(amount + 1e-9);
   const tiers = purchaseFeeTiers(fund);
-  return tiers.filter((t) => Math.round(t.from * 100) <= fen).pop() ?? tiers[0];
+  return tiers.filter((t) => t.from <= whole).pop() ?? tiers[0];
 }
 
 /**

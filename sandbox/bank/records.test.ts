@@ -57,18 +57,34 @@ describe('the record list', () => {
       ['202506190006', '申购', 3],
       ['202506190005', '申购', 3],
       ['202506180004', '分红', 3],
+      ['202506180001', '定投', 3],
       ['202506160004', '赎回', 3],
       ['202506120003', '申购', 0],
+      ['202506110001', '定投', 3],
       ['202506100002', '申购', 3],
       ['202506090001', '定投', 3],
+      ['202506040001', '定投', 3],
       ['FH202505280001', '变更', 3],
+      ['202505280001', '定投', 3],
+      ['202505210001', '定投', 3],
       ['202505200001', '分红', 3],
+      ['202505140001', '定投', 3],
+      ['202505080001', '定投', 3],
+      ['202505070001', '定投', 3],
+      ['202504220001', '赎回', 3],
+      ['202504210001', '申购', 3],
+      ['202504080001', '定投', 3],
+      ['202503100001', '定投', 3],
+      ['202501150001', '申购', 3],
+      ['202410210001', '申购', 3],
+      ['202409120001', '申购', 3],
+      ['202407150001', '申购', 3],
       ['202404150001', '认购', 3],
     ]);
     expect(rows[2]).toEqual({ O1: '202506270006', O4: '2025-06-27 10:30:00', O6: '衡川沪深300指数A', O7: 2000, O8: 0, O9: 1, O11: '', ordertype: '申购' });
     expect(rows[8]).toMatchObject({ O6: '汇远安盈纯债债券A', O7: 56, O11: 2 });
-    expect(rows[9]).toMatchObject({ O6: '汇远安盈纯债债券A', O8: 1000 });
-    expect(rows[13]).toEqual({ O1: 'FH202505280001', O4: '2025-05-28 14:02:11', O6: '汇远安盈纯债债券A', O7: 0, O8: 0, O9: 3, O11: 2, ordertype: '变更' });
+    expect(rows[10]).toMatchObject({ O6: '汇远安盈纯债债券A', O8: 1000 });
+    expect(rows[16]).toEqual({ O1: 'FH202505280001', O4: '2025-05-28 14:02:11', O6: '汇远安盈纯债债券A', O7: 0, O8: 0, O9: 3, O11: 2, ordertype: '变更' });
   });
 
   it('a user without orders gets "error" and no rows; nobody signed in is refused', async () => {
@@ -188,7 +204,13 @@ describe('one order’s details', () => {
     expect((await c.post(DETAIL, { tradingsheet_id: '202506240008', userid: '10002' })).body.data.failreason).toBe('超出银行卡单日限额');
     const redemption = (await c.post(DETAIL, { tradingsheet_id: '202506160004', userid: '10002' })).body.data;
     expect(redemption.tradingsheet_confirmshares).toBe(1000);
-    expect(redemption.tradingsheet_confirmmoney).toBe(Math.round(1000 * redemption.tradingsheet_unitnet * 100) / 100);
+    // Held over 30 days: a bond fund's redemption pays no fee.
+    expect([redemption.tradingsheet_confirmmoney, redemption.tradingsheet_commission]).toEqual([Math.round(1000 * redemption.tradingsheet_unitnet * 100) / 100, 0]);
+    // The seed's 005827, held 351 days: 0.50 % of its value, out of the payout.
+    const sold = (await c.post(DETAIL, { tradingsheet_id: '202504220001', userid: '10002' })).body.data;
+    const gross = Math.round(sold.tradingsheet_confirmshares * sold.tradingsheet_unitnet * 100);
+    expect(sold.tradingsheet_commission).toBe(Math.round(gross * 0.005) / 100);
+    expect(sold.tradingsheet_confirmmoney).toBe((gross - Math.round(gross * 0.005)) / 100);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { dividendText } from '../../src/rules/dividend';
 import { tradePasswordRefusal } from './tradepassword';
 import { tradingDayOf } from './calendar';
 import { navOn, toFen } from './orders';
-import { purchaseFee } from './purchasefees';
 import { uncountDeduction } from './plans';
 import { payoutOf, releaseRedemption } from './redemption';
 
@@ -169,12 +168,6 @@ function confirmationNav(state: SandboxState, o: Order): number | undefined {
   return fund && navOn(fund, tradingDayOf(o.applydate));
 }
 
-/** The fee of a confirmed order: the one it keeps, else a purchase's fee at the fund's rate; a redemption's none. */
-function confirmationFee(state: SandboxState, o: Order): number {
-  if (o.fee !== undefined) return o.fee;
-  const fund = fundOf(state, o.fundcode);
-  return fund && o.ordertype !== '赎回' ? purchaseFee(o.amount, fund) : 0;
-}
 
 /** `TradingSheetDetail` of the user's order; unknown or another's order is "未查询到该笔交易". */
 export function tradingDetail(state: SandboxState, user: User, id: string | undefined) {
@@ -188,7 +181,8 @@ export function tradingDetail(state: SandboxState, user: User, id: string | unde
   };
   if (o.status === 3) {
     const nav = confirmationNav(state, o);
-    const fee = confirmationFee(state, o);
+    // A confirmation keeps its fee (a purchase's, or a redemption's out of its payout); a dividend has none.
+    const fee = o.fee ?? 0;
     data.tradingsheet_confirmshares = o.shares;
     data.tradingsheet_commission = fee;
     if (nav !== undefined) data.tradingsheet_unitnet = nav;

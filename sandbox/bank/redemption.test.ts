@@ -70,13 +70,13 @@ describe('fundshuhuidetail', () => {
         bankimageid: '9004',
         bankname: '工商银行',
         bankcard: '6222 **** **** 1234',
-        sharevalue: 4218.55,
-        activesharevalue: 4218.55,
+        sharevalue: 2653.46,
+        activesharevalue: 2653.46,
       },
     });
     expect(res.text).not.toContain('6222021000011234');
     // The seed's accepted redemption of all of 110020 on card 3002 has frozen every share.
-    expect((await c.post(DETAIL, { fundcode: '110020', userbankcard_id: '3002' })).body.data).toMatchObject({ sharevalue: 1306.47, activesharevalue: 0 });
+    expect((await c.post(DETAIL, { fundcode: '110020', userbankcard_id: '3002' })).body.data).toMatchObject({ sharevalue: 850.51, activesharevalue: 0 });
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('fundshuhuiresult', () => {
     ['shares that are no decimal', { amount: '1.2.3' }, '请输入正确的赎回份额'],
     ['three decimals', { amount: '100.505' }, '请输入正确的赎回份额'],
     ['an exponent', { amount: '1e3' }, '请输入正确的赎回份额'],
-    ['more than available', { amount: '4218.56' }, '赎回份额不能高于可用份额!'],
+    ['more than available', { amount: '2653.47' }, '赎回份额不能高于可用份额!'],
     ['frozen shares', { fundcode: '110020', userbankcard_id: '3002', amount: '0.01' }, '赎回份额不能高于可用份额!'],
   ])('refuses %s and changes nothing', async (_name, fields, info) => {
     const c = await signedIn();
@@ -120,22 +120,22 @@ describe('fundshuhuiresult', () => {
   it('accepts all the available shares as a 赎回 of status 1 with the flag kept, and freezes them at once', async () => {
     const c = await signedIn();
     clock = chinaClock('15:10:00');
-    const res = await redeem(c, { amount: '4218.55', vastredeemflag: '0' });
+    const res = await redeem(c, { amount: '2653.46', vastredeemflag: '0' });
     // After the cut-off: the trading day is Monday, confirmed on Tuesday.
     expect(res.body).toEqual({ info: 'success', tradingsheet_applydate: '2025-06-27 15:10:00', tradingsheet_confirmdate: '2025-07-01' });
-    expect(sb.state.orders[0]).toMatchObject({ userid: '10002', fundcode: '519677', ordertype: '赎回', shares: 4218.55, amount: 0, status: 1, userbankcard_id: '3001', vastredeemflag: '0' });
-    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 0 });
+    expect(sb.state.orders[0]).toMatchObject({ userid: '10002', fundcode: '519677', ordertype: '赎回', shares: 2653.46, amount: 0, status: 1, userbankcard_id: '3001', vastredeemflag: '0' });
+    expect(holding('519677', '3001')).toMatchObject({ shares: 2653.46, availableShares: 0 });
     expect((await redeem(c, { amount: '0.01' })).body).toEqual({ info: '赎回份额不能高于可用份额!' });
   });
 
   it('lets a second order take only the rest, and answers a replay with the first acknowledgement', async () => {
     const c = await signedIn();
     const tpasswd = cipher();
-    const first = await redeem(c, { amount: '4000.55', tpasswd });
-    expect((await redeem(c, { amount: '4000.55', tpasswd })).body).toEqual(first.body);
-    expect((await redeem(c, { amount: '218.01' })).body).toEqual({ info: '赎回份额不能高于可用份额!' });
-    expect((await redeem(c, { amount: '218' })).body.info).toBe('success');
-    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 0 });
+    const first = await redeem(c, { amount: '2500.46', tpasswd });
+    expect((await redeem(c, { amount: '2500.46', tpasswd })).body).toEqual(first.body);
+    expect((await redeem(c, { amount: '153.01' })).body).toEqual({ info: '赎回份额不能高于可用份额!' });
+    expect((await redeem(c, { amount: '153' })).body.info).toBe('success');
+    expect(holding('519677', '3001')).toMatchObject({ shares: 2653.46, availableShares: 0 });
     expect(sb.state.orders.filter((o) => o.ordertype === '赎回' && o.fundcode === '519677' && o.status === 1)).toHaveLength(2);
   });
 
@@ -143,12 +143,12 @@ describe('fundshuhuiresult', () => {
     const c = await signedIn();
     await redeem(c, { amount: '100' });
     releaseRedemption(sb.state, sb.state.orders[0]);
-    expect(holding('519677', '3001')!.availableShares).toBe(4218.55);
+    expect(holding('519677', '3001')!.availableShares).toBe(2653.46);
   });
 });
 
 describe('next-trading-day pays redemptions out', () => {
-  it('pays the due order at the NAV of its trading day, lowers the holding, then lists it as 124', async () => {
+  it('pays the due order at the NAV of its trading day less the fee, lowers the holding, then lists it as 124', async () => {
     const c = await signedIn();
     pinNav('519677', '2025-06-27', 2.3456);
     await redeem(c, { amount: '100' });
@@ -161,29 +161,31 @@ describe('next-trading-day pays redemptions out', () => {
       userid: '10002',
       fundcode: '519677',
       ordertype: '赎回',
-      amount: 234.56,
+      // 100 × 2.3456 = 234.56 from the oldest lot (bought 2024-07-15, held 346 days): 0.50 %, 1.17.
+      amount: 233.39,
       shares: 100,
       confirmdate: '2025-06-30',
     });
-    expect(order).toMatchObject({ status: 3, amount: 234.56, nav: 2.3456 });
+    expect(order).toMatchObject({ status: 3, amount: 233.39, fee: 1.17, nav: 2.3456 });
     const h = holding('519677', '3001')!;
-    expect(h).toMatchObject({ shares: 4118.55, availableShares: 4118.55 });
-    expect(h.costAmount).toBeCloseTo((cost * 4118.55) / 4218.55, 2);
+    expect(h).toMatchObject({ shares: 2553.46, availableShares: 2553.46 });
+    expect(h.costAmount).toBeCloseTo((cost * 2553.46) / 2653.46, 2);
 
     const trades = (await c.post(TRADES, { userid: '10002', fundcode: '519677' })).body;
     expect(trades.data.at(-1)).toEqual({
       fundjytype: 124,
       tradingsheet_applydate: '2025-06-27 10:00:00',
-      tradingsheet_confirmmoney: '234.56',
+      tradingsheet_confirmmoney: '233.39',
       tradingsheet_confirmshares: '100.00',
     });
-    expect(trades.sellprice).toBe('2.3456');
+    expect(trades.sellprice).toBe('2.3339');
   });
 
   it('removes a holding redeemed to nothing: the seed’s 110020 on card 3002', async () => {
     pinNav('110020', '2025-06-27', 1.5);
     const res = await step();
-    expect(res.body.confirmed).toContainEqual(expect.objectContaining({ tradingsheetid: '202506270008', ordertype: '赎回', amount: 1959.71, shares: 1306.47 }));
+    // 850.51 × 1.5 = 1275.77 less 0.50 % (bought 2024-10-21): 6.38.
+    expect(res.body.confirmed).toContainEqual(expect.objectContaining({ tradingsheetid: '202506270008', ordertype: '赎回', amount: 1269.39, shares: 850.51 }));
     expect(holding('110020', '3002')).toBeUndefined();
   });
 
@@ -193,7 +195,7 @@ describe('next-trading-day pays redemptions out', () => {
     await redeem(c, { amount: '100' });
     await step();
     expect(sb.state.orders.find((o) => o.applydate === '2025-06-27 15:30:00')!.status).toBe(1);
-    expect(holding('519677', '3001')).toMatchObject({ shares: 4218.55, availableShares: 4118.55 });
+    expect(holding('519677', '3001')).toMatchObject({ shares: 2653.46, availableShares: 2553.46 });
   });
 });
 
@@ -202,42 +204,61 @@ describe('fundjyjl', () => {
     const c = await signedIn();
     const res = (await c.post(TRADES, { userid: '10002', fundcode: '519677' })).body;
     const fund = sb.state.funds.find((f) => f.fundcode === '519677')!;
-    const value = Math.round(Math.round(4218.55 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
+    // The holding has the traded shares and the 12.34 reinvested on 2025-05-20.
+    const value = Math.round(Math.round(2653.46 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
+    const row = (tradingsheet_applydate: string, money: string, shares: string) => ({
+      fundjytype: 122,
+      tradingsheet_applydate,
+      tradingsheet_confirmmoney: money,
+      tradingsheet_confirmshares: shares,
+    });
     expect(res).toMatchObject({
       info: 'success',
-      // (1000 + 1000 + 3000) / (414.24 + 412.36 + 718.89), the last the seed's all-weather line
-      buyprice: '3.2352',
+      // 10000 paid for 2641.12 shares.
+      buyprice: '3.7863',
       sellprice: '0.00',
-      totalfene: '1545.49',
-      yingkui: ((value - 500000) / 100).toFixed(2),
-      mindate: '2025-06-09',
+      totalfene: '2641.12',
+      yingkui: ((value - 1000000) / 100).toFixed(2),
+      mindate: '2024-07-15',
       maxdate: '2025-06-19',
       data: [
-        { fundjytype: 122, tradingsheet_applydate: '2025-06-09 09:00:00', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '414.24' },
-        { fundjytype: 122, tradingsheet_applydate: '2025-06-10 10:21:33', tradingsheet_confirmmoney: '1000.00', tradingsheet_confirmshares: '412.36' },
-        { fundjytype: 122, tradingsheet_applydate: '2025-06-19 10:40:02', tradingsheet_confirmmoney: '3000.00', tradingsheet_confirmshares: '718.89' },
+        row('2024-07-15 10:12:30', '2000.00', '611.26'),
+        row('2025-03-10 09:00:00', '1000.00', '281.75'),
+        row('2025-04-08 09:00:00', '1000.00', '278.32'),
+        row('2025-05-08 09:00:00', '1000.00', '266.45'),
+        row('2025-06-09 09:00:00', '1000.00', '244.31'),
+        row('2025-06-10 10:21:33', '1000.00', '240.14'),
+        // The seed's all-weather line.
+        row('2025-06-19 10:40:02', '3000.00', '718.89'),
       ],
     });
     expect(res.tradevaltip).toContain('<br/>');
     expect(res.yingkuitip).toContain('<br/>');
   });
 
-  it('carries the seed’s paid-out redemption of 002351 with its payout', async () => {
+  it('carries the seed’s paid-out redemption of 002351 with its payout, and counts its cash dividend in the profit', async () => {
     const c = await signedIn();
     const fund = sb.state.funds.find((f) => f.fundcode === '002351')!;
     const nav = fund.navHistory.find((p) => p.date === '2025-06-16')!.nav;
     const res = (await c.post(TRADES, { fundcode: '002351' })).body;
+    // Held since 2024-09-13, over 30 days: a bond fund charges no fee.
+    const payout = Math.round(nav * 10000) / 10;
     expect(res.data).toEqual([
-      { fundjytype: 124, tradingsheet_applydate: '2025-06-16 11:12:45', tradingsheet_confirmmoney: (Math.round(nav * 10000) / 10).toFixed(2), tradingsheet_confirmshares: '1000.00' },
+      { fundjytype: 122, tradingsheet_applydate: '2024-09-12 10:30:05', tradingsheet_confirmmoney: '10000.00', tradingsheet_confirmshares: '8849.01' },
+      { fundjytype: 122, tradingsheet_applydate: '2025-01-15 14:02:37', tradingsheet_confirmmoney: '5000.00', tradingsheet_confirmshares: '4393.63' },
+      { fundjytype: 124, tradingsheet_applydate: '2025-06-16 11:12:45', tradingsheet_confirmmoney: payout.toFixed(2), tradingsheet_confirmshares: '1000.00' },
       // The seed's all-weather line of 002351.
       { fundjytype: 122, tradingsheet_applydate: '2025-06-19 10:40:02', tradingsheet_confirmmoney: '7000.00', tradingsheet_confirmshares: '6030.17' },
     ]);
     expect(res.sellprice).toBe((Math.round(nav * 10000) / 10000).toFixed(4));
-    expect(res.totalfene).toBe('5030.17');
+    expect(res.totalfene).toBe('18272.81');
+    const value = Math.round(Math.round(18272.81 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
+    // Value + payout + the cash dividend of 56.00 − 22000 paid.
+    expect(res.yingkui).toBe(((value + Math.round(payout * 100) + 5600 - 2200000) / 100).toFixed(2));
   });
 
   it.each([
-    ['a fund without confirmed trades', '110020', DEMO_MOBILES.verified],
+    ['a fund without confirmed trades', '270042', DEMO_MOBILES.verified],
     ['an unknown fund', '999999', DEMO_MOBILES.verified],
     ['another user', '519677', DEMO_MOBILES.idExpired],
   ])('answers "error" for %s', async (_name, fundcode, mobile) => {

@@ -6,6 +6,7 @@ import { cardsOf } from './cards';
 import { fundStatus } from './fundstatus';
 import { fundByCode } from './funds';
 import { tradePasswordRefusal } from './tradepassword';
+import { redemptionCharge } from './redemptionfees';
 import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
 
 /**
@@ -15,8 +16,9 @@ import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, 
  *
  * A holding's `availableShares` is its total less the shares of its accepted
  * redemptions (status 1): those shares are frozen on the order. The payout
- * takes them out of the total; `releaseRedemption` gives them back (a
- * cancellation of the order).
+ * takes them out of the total, charged the fund's redemption fee
+ * (`redemptionfees.ts`); `releaseRedemption` gives them back (a cancellation
+ * of the order).
  */
 
 export const REDEEM_TEXTS = {
@@ -131,7 +133,7 @@ export function releaseRedemption(state: SandboxState, order: Order): void {
   if (holding) holding.availableShares = fromHundredths(toHundredths(holding.availableShares) + toHundredths(order.shares));
 }
 
-/** The money of `shares` at `nav`, in yuan rounded to the fen (no fee). */
+/** The money of `shares` at `nav`, in yuan rounded to the fen, before any fee. */
 export function payoutOf(shares: number, nav: number): number {
   return Math.round((toHundredths(shares) * Math.round(nav * 10000)) / 10000) / 100;
 }
@@ -141,26 +143,37 @@ function redemptionNav(fund: Fund | undefined, order: Order): number | undefined
   return fund && navOn(fund, tradingDayOf(order.applydate));
 }
 
-/**
- * Pays out the accepted redemptions whose confirmation date has come: status
- * 3, `amount` = shares × the NAV of the trading day, the holding's shares
- * lowered (its available shares were lowered at acceptance) and its cost in
- * proportion; a holding left with no shares is removed.
- */
+/** Pays out the accepted redemptions whose confirmation date has come (see `payRedemption`), oldest first. */
 export function payDueRedemptions(state: SandboxState, date: string): ConfirmedOrder[] {
   const paid: ConfirmedOrder[] = [];
   for (const o of [...state.orders].reverse()) {
     if (o.status !== 1 || o.ordertype !== '赎回' || o.confirmdate > date) continue;
-    const nav = redemptionNav(fundByCode(state, o.fundcode), o);
-    if (!nav) continue;
-    o.nav = nav;
-    o.amount = payoutOf(o.shares, nav);
-    o.status = 3;
-    const holding = holdingOf(state, o.userid, o.fundcode, o.userbankcard_id);
-    if (holding) debitHolding(state, holding, toHundredths(o.shares));
-    paid.push(confirmedEntry(o));
+    if (payRedemption(state, o, date)) paid.push(confirmedEntry(o));
   }
   return paid;
+}
+
+/**
+ * Pays out one redemption on `date`: its shares at the NAV of its trading
+ * day, less the fee of the fund's schedule for each lot it takes (oldest
+ * first, by how long each was held); `fee` the fee, `amount` what reaches the
+ * card, status 3 and the confirmation date it got. The holding's shares fall
+ * (its available shares fell at acceptance) and its cost in proportion; a
+ * holding left with no shares is removed. False while the fund has no NAV for it.
+ */
+export function payRedemption(state: SandboxState, o: Order, date: string): boolean {
+  const fund = fundByCode(state, o.fundcode);
+  const nav = redemptionNav(fund, o);
+  if (!fund || !nav) return false;
+  const { feeFen } = redemptionCharge(state, fund, o, nav);
+  o.nav = nav;
+  o.fee = feeFen / 100;
+  o.amount = (toFen(payoutOf(o.shares, nav)) - feeFen) / 100;
+  o.status = 3;
+  o.confirmdate = date;
+  const holding = holdingOf(state, o.userid, o.fundcode, o.userbankcard_id);
+  if (holding) debitHolding(state, holding, toHundredths(o.shares));
+  return true;
 }
 
 function debitHolding(state: SandboxState, holding: Holding, shares: number): void {
@@ -172,16 +185,4 @@ function debitHolding(state: SandboxState, holding: Holding, shares: number): vo
   }
   holding.costAmount = Math.round((toFen(holding.costAmount) * left) / before) / 100;
   holding.shares = fromHundredths(left);
-}
-
-/** Confirmed redemptions of the seed carry no payout yet: each gets shares × the NAV of its trading day. */
-export function settleSeededPayouts(state: SandboxState): void {
-  for (const o of state.orders) {
-    if (o.ordertype !== '赎回' || o.status !== 3 || o.amount > 0) continue;
-    const nav = redemptionNav(fundByCode(state, o.fundcode), o);
-    if (nav) {
-      o.nav = nav;
-      o.amount = payoutOf(o.shares, nav);
-    }
-  }
 }

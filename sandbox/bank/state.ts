@@ -278,6 +278,27 @@ export interface Holding {
   dividendmethod: DividendMethod;
 }
 
+/**
+ * One trading day of a position in the bank's daily books (sandbox/bank/ledger.ts):
+ * the shares at the day's end, the cost of those shares, their value at the day's
+ * NAV and the day's income, in yuan.
+ */
+export interface PositionPoint {
+  date: string;
+  shares: number;
+  cost: number;
+  value: number;
+  income: number;
+}
+
+/** The daily points of one position, a user's holding of a fund on a card, oldest first; written once each, never changed. */
+export interface PositionBook {
+  userid: string;
+  fundcode: string;
+  userbankcard_id: string;
+  points: PositionPoint[];
+}
+
 export interface Order {
   tradingsheetid: string;
   userid: string;
@@ -299,7 +320,7 @@ export interface Order {
   vastredeemflag?: '0' | '1';
   /** Set when the order came from a SIP plan. */
   buyplanno?: string;
-  /** Fee in yuan, fixed when the order is accepted (amount orders). */
+  /** Fee in yuan: fixed when an amount order is accepted; a redemption's when it is paid out (its `amount` is then net of it). */
   fee?: number;
   /** NAV of the trading day, set when the order is confirmed. */
   nav?: number;
@@ -437,6 +458,8 @@ export interface SandboxState {
   funds: Fund[];
   indexes: MarketIndexes;
   holdings: Holding[];
+  /** The daily books of every position (bank/ledger.ts); written only by trading days and the seed. */
+  ledger: PositionBook[];
   orders: Order[];
   /** Dividend-method changes, oldest first. */
   dividendChanges: DividendChange[];

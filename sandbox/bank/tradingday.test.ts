@@ -42,7 +42,8 @@ describe('POST /__sandbox/next-trading-day', () => {
     const res = await step();
     expect(res.body.confirmed).toEqual([
       { tradingsheetid: '202506270006', userid: '10002', fundcode: '110020', ordertype: '申购', amount: 2000, shares: 1618.14, confirmdate: '2025-06-30' },
-      { tradingsheetid: '202506270008', userid: '10002', fundcode: '110020', ordertype: '赎回', amount: 1612.84, shares: 1306.47, confirmdate: '2025-06-30' },
+      // 850.51 × 1.2345 = 1049.95, less 0.50 % for shares held since 2024-10-22 (248 days): 5.25.
+      { tradingsheetid: '202506270008', userid: '10002', fundcode: '110020', ordertype: '赎回', amount: 1044.7, shares: 850.51, confirmdate: '2025-06-30' },
     ]);
     expect(order('202506270006')).toMatchObject({ status: 3, shares: 1618.14, fee: 2.4, nav: 1.2345 });
     const holdings = sb.state.holdings.filter((h) => h.fundcode === '110020');
@@ -89,13 +90,16 @@ describe('POST /__sandbox/next-trading-day', () => {
 
 describe('fee and shares', () => {
   it.each([
-    // amount, fee rate %, discount, fee, NAV, shares
-    [2000, 1.2, 0.1, 2.4, 1.2345, 1618.14],
-    [1000, 0, 1, 0, 1, 1000],
-    [100.5, 1.5, 1, 1.49, 3, 33],
-    [50000, 0.8, 0.1, 39.97, 1.0816, 46190.85],
-  ])('%s yuan at %s%% × %s: fee %s; at NAV %s, %s 份 (rounded down)', (amount, feeRate, discountrate, fee, nav, shares) => {
-    expect(purchaseFee(amount, { feeRate, discountrate })).toBe(fee);
+    // amount, fee rate %, discount, discount threshold (undefined: 1万; null: none), fee, NAV, shares
+    [2000, 1.2, 0.1, undefined, 2.4, 1.2345, 1618.14],
+    [1000, 0, 1, undefined, 0, 1, 1000],
+    [100.5, 1.5, 1, undefined, 1.49, 3, 33],
+    // 50000 is not below the threshold: the full rate.
+    [50000, 0.8, 0.1, undefined, 396.83, 1.0816, 45860.91],
+    [50000, 0.8, 0.1, 100_000, 39.97, 1.0816, 46190.85],
+    [9999, 0.8, 0.1, null, 79.36, 1, 9919.64],
+  ])('%s yuan (rate %s, discount %s, threshold %s) pays %s; at NAV %s it buys %s 份 (rounded down)', (amount, feeRate, discountrate, discountThreshold, fee, nav, shares) => {
+    expect(purchaseFee(amount, { feeRate, discountrate, discountThreshold })).toBe(fee);
     expect(sharesFor(amount - fee, nav)).toBe(shares);
   });
 });
@@ -103,10 +107,13 @@ describe('fee and shares', () => {
 describe('purchase fee tiers', () => {
   const FUND = { feeRate: 1.5, discountrate: 0.1 };
   it.each([
-    // amount, tier's discounted rate % (null: the fixed fee), fee
-    [999_999.99, 0.15, 1497.75],
-    [1_000_000, 0.1, 999],
-    [4_999_999.99, 0.1, 4995],
+    // amount, tier's rate % as shown after the discount (null: the fixed fee), fee
+    // Below the purchase detail's threshold (`subAmount` 1万, by whole yuan) the discount holds; from it on, the full rate.
+    [9_999.99, 0.15, 14.98],
+    [10_000, 1.5, 147.78],
+    [999_999.99, 1.5, 14778.32],
+    [1_000_000, 1, 9900.99],
+    [4_999_999.99, 1, 49504.95],
     [5_000_000, null, 1000],
     [80_000_000, null, 1000],
   ])('charges %s yuan at the tier the schedule shows for it (%s%%): %s', (amount, rate, fee) => {
@@ -116,18 +123,21 @@ describe('purchase fee tiers', () => {
     expect(row?.zhekourate).toBe(rate === null ? TOP_TIER_FEE : `${rate.toFixed(2)}%`);
   });
 
-  it('charges every catalogue fund below 100万 at the discounted rate it shows, and the fixed fee undiscounted', () => {
+  it('charges every catalogue fund at the rates it shows, the discount only below its threshold, the fixed fee undiscounted', () => {
     for (const fund of sb.state.funds) {
-      const [first, ...rest] = purchaseFeeRows(fund);
-      const shown = Number(first.zhekourate.replace('%', ''));
-      expect(purchaseFee(10_000, fund), fund.fundcode).toBe(Math.round(10_000_00 - 10_000_00 / (1 + shown / 100)) / 100);
-      expect(purchaseFee(6_000_000, fund), fund.fundcode).toBe(rest.length ? 1000 : 0);
+      const rows = purchaseFeeRows(fund);
+      const shown = (r: (typeof rows)[number] | undefined) => Number((r?.zhekourate ?? '0').replace('%', ''));
+      const fee = (amount: number, rate: number) => Math.round(amount * 100 - (amount * 100) / (1 + rate / 100)) / 100;
+      expect(purchaseFee(9_000, fund), fund.fundcode).toBe(fee(9_000, shown(rows[0])));
+      expect(purchaseFee(20_000, fund), fund.fundcode).toBe(fee(20_000, shown(rows.find((r) => r.standard === '1万≤M<100万') ?? rows[0])));
+      expect(purchaseFee(6_000_000, fund), fund.fundcode).toBe(rows.length > 1 ? 1000 : 0);
     }
   });
 
   it('answers the order pages\' rate for the amount\'s tier', () => {
     expect(purchaseFeeRates(FUND)).toEqual({ feerate: 0.15, oldfeerate: 1.5 });
-    expect(purchaseFeeRates(FUND, 2_000_000)).toEqual({ feerate: 0.1, oldfeerate: 1 });
+    expect(purchaseFeeRates(FUND, 20_000)).toEqual({ feerate: 1.5, oldfeerate: 1.5 });
+    expect(purchaseFeeRates(FUND, 2_000_000)).toEqual({ feerate: 1, oldfeerate: 1 });
     expect(purchaseFeeRates(FUND, 8_000_000)).toEqual({ feerate: 0.0125, oldfeerate: 0.0125 });
     expect(purchaseFeeRates({ feeRate: 0, discountrate: 1 }, 8_000_000)).toEqual({ feerate: 0, oldfeerate: 0 });
   });

@@ -4,14 +4,17 @@ import { acceptWaitingOrders, confirmDuePurchases } from './orders';
 import { appendTradingDay } from './funds';
 import { runDuePlans } from './plans';
 import { payDueRedemptions } from './redemption';
+import { carryMoneyIncome } from './moneyincome';
+import { recordPositions } from './ledger';
 
 /**
  * One trading day passing (`POST /__sandbox/next-trading-day`), the only thing
  * that moves the business date. The date moves to the next weekday, then each
  * step runs in order on the new date and adds what it did to the report: the
  * day's NAVs and index closes, waiting orders accepted, due purchases and SIP
- * orders confirmed, due redemptions paid out, the day's SIP deductions placed.
- * No step pays dividends: the 分红 orders are seeded ones. A new step is one
+ * orders confirmed, due redemptions paid out less their fee, the money-market
+ * income carried into shares, the day's SIP deductions placed, and last the
+ * day's points of the books (`ledger.ts`). No step pays dividends: the 分红 orders are seeded ones. A new step is one
  * more entry in `STEPS`, at the place its inputs are ready.
  */
 
@@ -22,10 +25,14 @@ const STEPS: readonly TradingDayStep[] = [
   (state, date) => appendTradingDay(state, date),
   (state, date) => void acceptWaitingOrders(state, date),
   (state, date, report) => void report.confirmed.push(...confirmDuePurchases(state, date)),
-  // Redemptions due today are paid out at the NAV of their trading day; their frozen shares leave the holding.
+  // Redemptions due today are paid out at the NAV of their trading day, less the fee; their frozen shares leave the holding.
   (state, date, report) => void report.confirmed.push(...payDueRedemptions(state, date)),
+  // Money-market income since the last trading day, carried into shares.
+  (state, date) => carryMoneyIncome(state, date),
   // The day's SIP deductions: orders of this trading day, confirmed on the next.
   (state, date, report) => void report.placed.push(...runDuePlans(state, date)),
+  // Last, the day's points in the books: every position as the day leaves it.
+  (state, date) => recordPositions(state, date),
 ];
 
 export function nextTradingDay(state: SandboxState): TradingDayReport {

@@ -14,6 +14,11 @@ export function formatDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+/** Calendar days from `from` to `to` ("YYYY-MM-DD"); negative when `to` is earlier. */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((parseDay(to) - parseDay(from)) / DAY_MS);
+}
+
 export function isWeekday(ms: number): boolean {
   const d = new Date(ms).getUTCDay();
   return d !== 0 && d !== 6;

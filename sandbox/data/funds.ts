@@ -1,6 +1,7 @@
 import type { Fund, FundManager, FundTradeStatus, NavModel } from '../bank/state';
 import { SEED_DATE } from '../server/config';
 import { moneyFundHistory, walkNavHistory, type WalkParams } from './nav';
+import { tradingDaysUpTo } from './calendar';
 
 /**
  * The seeded funds: at least one of every category, one fund whose purchase and
@@ -52,7 +53,7 @@ function manager(name: string, agelimit: number, zjzgm: number, firedatetitle: s
 /** A seeded fund before the catalogue adds its documents (sandbox/bank/funds/). */
 export type SeededFund = Omit<Fund, 'pinyin' | 'custodian' | 'arrivalDays' | 'operatingFees' | 'notices'>;
 
-type FundDef = Omit<SeededFund, 'truesecucode' | 'navHistory' | 'status' | 'navModel'> & {
+type FundDef = Omit<SeededFund, 'truesecucode' | 'navHistory' | 'status' | 'navModel' | 'fundstars'> & {
   status?: FundTradeStatus;
   /** Walk parameters, or a money-market yield; absent for a fund not yet established. */
   walk?: Omit<WalkParams, 'seed'>;
@@ -65,16 +66,19 @@ const NEW_FUND_WALK: Omit<WalkParams, 'seed'> = { startNav: 1, drift: 0.0003, vo
 function fund(def: FundDef): SeededFund {
   const { walk, moneyYield, status, ...rest } = def;
   const seed = Number(def.fundcode);
+  // A fund founded within the stored days has its history from its founding on.
+  const days = tradingDaysUpTo(SEED_DATE, HISTORY_DAYS).filter((d) => d >= def.establishdate).length;
   const navHistory =
     moneyYield !== undefined
-      ? moneyFundHistory(SEED_DATE, HISTORY_DAYS, seed, moneyYield)
+      ? moneyFundHistory(SEED_DATE, days, seed, moneyYield)
       : walk
-        ? walkNavHistory(SEED_DATE, HISTORY_DAYS, { seed, ...walk })
+        ? walkNavHistory(SEED_DATE, days, { seed, ...walk })
         : [];
   const { drift, volatility, paidOut } = walk ?? NEW_FUND_WALK;
   const navModel: NavModel =
     moneyYield !== undefined ? { kind: 'money', annualYield: moneyYield } : { kind: 'walk', drift, volatility, paidOut };
-  return { ...rest, truesecucode: def.fundcode, status: status ?? OPEN_STATUS, navHistory, navModel };
+  // Stars are given by the catalogue, from the fund's performance within its category.
+  return { ...rest, fundstars: 0, truesecucode: def.fundcode, status: status ?? OPEN_STATUS, navHistory, navModel };
 }
 
 export const FUNDS: readonly SeededFund[] = [
@@ -86,7 +90,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 1,
     company: '汇远基金管理有限公司',
     establishdate: '2014-03-18',
-    fundstars: 4,
     managers: [manager('周宁', 9, 512.3, '6年128天', 'zhouning')],
     minPurchase: 1,
     discountThreshold: null,
@@ -103,7 +106,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 2,
     company: '汇远基金管理有限公司',
     establishdate: '2016-02-25',
-    fundstars: 4,
     managers: [manager('林雪', 11, 286.7, '5年41天', 'linxue')],
     minPurchase: 100,
     feeRate: 0.8,
@@ -118,7 +120,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 3,
     company: '衡川基金管理有限公司',
     establishdate: '2012-07-11',
-    fundstars: 5,
     managers: [manager('韩启明', 14, 198.4, '7年302天', 'hanqiming'), manager('苏晴', 6, 45.2, '2年15天', 'suqing')],
     minPurchase: 1000,
     minimumForm: 'text',
@@ -133,14 +134,14 @@ export const FUNDS: readonly SeededFund[] = [
     category: 5,
     risklevel: 4,
     company: '南屿基金管理有限公司',
-    establishdate: '2018-09-05',
-    fundstars: 3,
-    managers: [manager('赵一鸣', 10, 630.9, '6年295天', 'zhaoyiming')],
+    // Founded from its offering of 2024 (the subscription 202404150001), at par.
+    establishdate: '2024-05-06',
+    managers: [manager('赵一鸣', 10, 630.9, '1年52天', 'zhaoyiming')],
     minPurchase: 100,
     feeRate: 1.5,
     discountrate: 0.1,
     status: SUSPENDED,
-    walk: { startNav: 2.8655, drift: -0.0001, volatility: 0.014, paidOut: 0 },
+    walk: { startNav: 1, drift: -0.0001, volatility: 0.014, paidOut: 0 },
   }),
   fund({
     fundcode: '001938',
@@ -150,7 +151,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 4,
     company: '南屿基金管理有限公司',
     establishdate: '2015-12-30',
-    fundstars: 4,
     managers: [manager('钱海涛', 12, 156.1, '4年187天', 'qianhaitao')],
     minPurchase: 1000,
     minimumForm: 'organ',
@@ -166,7 +166,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 4,
     company: '衡川基金管理有限公司',
     establishdate: '2009-08-26',
-    fundstars: 3,
     managers: [manager('吴静', 8, 340.5, '3年76天', 'wujing')],
     minPurchase: 50,
     feeRate: 1.2,
@@ -181,7 +180,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 5,
     company: '北辰基金管理有限公司',
     establishdate: '2012-08-15',
-    fundstars: 4,
     managers: [manager('孙立', 13, 120.8, '8年12天', 'sunli')],
     minPurchase: 100,
     feeRate: 1.2,
@@ -196,7 +194,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 3,
     company: '汇远基金管理有限公司',
     establishdate: '2018-11-20',
-    fundstars: 3,
     managers: [manager('郑远', 9, 88.6, '5年210天', 'zhengyuan')],
     minPurchase: 10,
     chargemethod: 'B',
@@ -213,7 +210,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 4,
     company: '南屿基金管理有限公司',
     establishdate: '',
-    fundstars: 0,
     managers: [manager('钱海涛', 12, 156.1, '-', 'qianhaitao')],
     minPurchase: 10,
     feeRate: 1.2,
@@ -230,7 +226,6 @@ export const FUNDS: readonly SeededFund[] = [
     risklevel: 2,
     company: '嘉禾基金管理有限公司',
     establishdate: '',
-    fundstars: 0,
     managers: [manager('林雪', 11, 286.7, '-', 'linxue')],
     minPurchase: 10,
     feeRate: 0.8,

@@ -1,6 +1,6 @@
 import type { NavPoint } from '../bank/state';
 import { seededRandom } from './random';
-import { tradingDaysUpTo } from './calendar';
+import { daysBetween, tradingDaysUpTo } from './calendar';
 
 /** Deterministic NAV histories: seeded random walks over the trading days up to a fixed date. */
 
@@ -32,15 +32,41 @@ export function walkNavHistory(endDate: string, days: number, p: WalkParams): Na
   });
 }
 
+/** How far a money fund's daily yield strays from its annual yield from one trading day to the next (relative deviation). */
+export const MONEY_YIELD_NOISE = 0.02;
+
+/** Calendar days over which the 7-day annualised yield is taken. */
+const YIELD_WINDOW_DAYS = 7;
+
+/**
+ * The point of a money-market fund on trading day `date` after the points of
+ * `history`, at the yearly yield `yearly` of that day. Income accrues every
+ * calendar day: the point's income per 10 000 shares is the day's (10 000 ×
+ * yield / 365, to four decimals) times the calendar days since the last
+ * point, so a Monday carries its weekend. The 7-day annualised yield is the
+ * income of the last seven calendar days (fewer at the start of a history)
+ * per day, over a year, in percent.
+ */
+export function moneyFundPoint(history: readonly NavPoint[], date: string, yearly: number): NavPoint {
+  const last = history[history.length - 1];
+  const days = last ? daysBetween(last.date, date) : 1;
+  const per10k = round(round((10000 * yearly) / 365, 4) * days, 4);
+  let income = per10k;
+  let covered = days;
+  for (let i = history.length - 1; i >= 0 && covered < YIELD_WINDOW_DAYS; i--) {
+    income += history[i].per10k ?? 0;
+    covered += i > 0 ? daysBetween(history[i - 1].date, history[i].date) : 1;
+  }
+  const yield7d = round(((income / Math.max(covered, 1)) * 365) / 100, 3);
+  return { date, nav: 1, accnav: 1, growth: 0, per10k, yield7d };
+}
+
 /** History of a money-market fund: unit value 1, daily income per 10 000 shares and 7-day yield. */
 export function moneyFundHistory(endDate: string, days: number, seed: number, annualYield: number): NavPoint[] {
   const rnd = seededRandom(seed);
-  const per10k: number[] = [];
-  return tradingDaysUpTo(endDate, days).map((date) => {
-    const y = annualYield * (1 + 0.08 * rnd.normal());
-    per10k.push(round((10000 * y) / 365, 4));
-    const week = per10k.slice(-7);
-    const yield7d = round(((week.reduce((s, v) => s + v, 0) / week.length) * 365) / 100, 3);
-    return { date, nav: 1, accnav: 1, growth: 0, per10k: per10k[per10k.length - 1], yield7d };
-  });
+  const points: NavPoint[] = [];
+  for (const date of tradingDaysUpTo(endDate, days)) {
+    points.push(moneyFundPoint(points, date, annualYield * (1 + MONEY_YIELD_NOISE * rnd.normal())));
+  }
+  return points;
 }

@@ -6,7 +6,7 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS, riskLevelName } from './codes';
 import { limitText } from './banks';
 import { withCheckDigit } from './idcard';
 import { SEED_DATE } from '../server/config';
-import { weekdayAtOrAfter } from './calendar';
+import { nextWeekday, weekdayAtOrAfter } from './calendar';
 import { checkisadult, luhnCheck } from '../../src/rules/checks';
 
 const state = createSeedState();
@@ -127,6 +127,73 @@ describe('the seed', () => {
     for (const money of state.funds.filter((f) => f.category === 0)) {
       expect(money.navHistory.every((p) => p.nav === 1 && (p.per10k ?? 0) > 0 && (p.yield7d ?? 0) > 0)).toBe(true);
     }
+  });
+});
+
+describe('the seeded books', () => {
+  const confirmed = state.orders.filter((o) => o.status === 3).sort((a, b) => (a.confirmdate + a.applydate < b.confirmdate + b.applydate ? -1 : 1));
+  const positionOf = (o: { userid: string; fundcode: string; userbankcard_id: string }) => `${o.userid} ${o.fundcode} ${o.userbankcard_id}`;
+  const hundredths = (n: number) => Math.round(n * 100);
+
+  it('has each holding hold exactly what its confirmed orders bought, reinvested and redeemed, at the cost paid in', () => {
+    // Walked here from the order book alone: shares in, shares out, and the cost falling with the shares redeemed.
+    const walked = new Map<string, { shares: number; cost: number }>();
+    for (const o of confirmed) {
+      const p = walked.get(positionOf(o)) ?? { shares: 0, cost: 0 };
+      if (['申购', '定投', '认购'].includes(o.ordertype)) {
+        expect(o.shares, o.tradingsheetid).toBeGreaterThan(0);
+        p.shares += hundredths(o.shares);
+        p.cost += hundredths(o.amount);
+      } else if (o.ordertype === '分红' && o.dividendmethod === 1) p.shares += hundredths(o.shares);
+      else if (o.ordertype === '赎回') {
+        const left = p.shares - hundredths(o.shares);
+        p.cost = left === 0 ? 0 : Math.round((p.cost * left) / p.shares);
+        p.shares = left;
+      }
+      walked.set(positionOf(o), p);
+    }
+    const held = new Map(state.holdings.map((h) => [positionOf(h), h]));
+    for (const [key, p] of walked) {
+      const h = held.get(key);
+      const fund = state.funds.find((f) => f.fundcode === key.split(' ')[1])!;
+      // A money fund's income is carried into its shares every day: the books' income since its purchase.
+      const carried = fund.category === 0 ? hundredths(h!.shares - h!.costAmount) : 0;
+      if (fund.category === 0) expect(carried, key).toBeGreaterThan(0);
+      expect(h ? [hundredths(h.shares) - carried, hundredths(h.costAmount)] : [0, 0], key).toEqual([p.shares, p.cost]);
+    }
+    expect([...held.keys()].filter((k) => !walked.has(k))).toEqual([]);
+    // The one accepted redemption has frozen all of its holding.
+    const frozen = state.holdings.find((h) => h.fundcode === '110020')!;
+    expect(state.orders.find((o) => o.tradingsheetid === '202506270008')).toMatchObject({ status: 1, shares: frozen.shares });
+    expect(frozen.availableShares).toBe(0);
+  });
+
+  it('has each SIP plan count its deductions and their total', () => {
+    for (const plan of state.sipPlans) {
+      const deductions = state.orders.filter((o) => o.buyplanno === plan.buyplanno && o.ordertype === '定投' && o.status !== 0);
+      expect([plan.tradingsheetnum, plan.tradingsheetMoneys], plan.buyplanno).toEqual([deductions.length, deductions.reduce((s, o) => s + o.amount, 0)]);
+      for (const o of deductions) expect(o.applydate.slice(0, 10) >= plan.firstDate && o.applydate.slice(0, 10) < plan.nextDate, o.tradingsheetid).toBe(true);
+    }
+  });
+
+  it('keeps a point for every trading day of each position from its first confirmation to its last day, ending as it is held', () => {
+    for (const book of state.ledger) {
+      const key = positionOf(book);
+      const first = confirmed.find((o) => positionOf(o) === key)!;
+      const h = state.holdings.find((x) => positionOf(x) === key);
+      const dates = book.points.map((p) => p.date);
+      expect(dates[0], key).toBe(first.confirmdate);
+      expect(dates.at(-1), key).toBe(h ? SEED_DATE : confirmed.filter((o) => positionOf(o) === key).at(-1)!.confirmdate);
+      dates.forEach((d, i) => i > 0 && expect(d, key).toBe(nextWeekday(dates[i - 1])));
+      const last = book.points.at(-1)!;
+      expect([last.shares, last.cost], key).toEqual(h ? [h.shares, h.costAmount] : [0, 0]);
+      // The position's income over its days is its value + what it paid out − what was paid in.
+      const own = confirmed.filter((o) => positionOf(o) === key);
+      const paid = own.filter((o) => ['申购', '定投', '认购'].includes(o.ordertype)).reduce((t, o) => t + hundredths(o.amount), 0);
+      const out = own.filter((o) => o.ordertype === '赎回' || (o.ordertype === '分红' && o.dividendmethod === 2)).reduce((t, o) => t + hundredths(o.amount), 0);
+      expect(book.points.reduce((t, p) => t + hundredths(p.income), 0), key).toBe(hundredths(last.value) + out - paid);
+    }
+    expect(new Set(state.ledger.map(positionOf)).size).toBe(state.ledger.length);
   });
 });
 

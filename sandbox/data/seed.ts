@@ -1,15 +1,38 @@
-import type { AccountBinding, OAuthIdentity, PortfolioOrder, SandboxState, SuitabilityItem, TaxDeclaration } from '../bank/state';
+import type { AccountBinding, Holding, OAuthIdentity, Order, PortfolioOrder, PositionBook, SandboxState, SuitabilityItem, TaxDeclaration } from '../bank/state';
 import { BANK_CHANNELS } from './banks';
-import { CARDS, DIVIDEND_CHANGES, HOLDINGS, ORDERS, PORTFOLIO_ORDERS, SIP_PLANS, USERS } from './users';
+import { CARDS, DIVIDEND_CHANGES, HOLDING_METHODS, ORDERS, PORTFOLIO_ORDERS, SIP_PLANS, USERS } from './users';
 import { MESSAGES } from './messages';
 import { NEWS } from './news';
 import { newCaptchaState } from '../server/captcha';
 import { SEED_DATE } from '../server/config';
 import { buildCatalogue, copyFunds, copyIndexes, seedIndexes } from '../bank/funds';
-import { settleSeededPayouts } from '../bank/redemption';
+import { freezeAcceptedRedemptions, replayOrderBook } from '../bank/replay';
 
 const CATALOGUE = buildCatalogue();
 const INDEXES = seedIndexes(SEED_DATE);
+
+/**
+ * The seeded order book with the holdings and daily books it makes: its
+ * confirmed orders booked day by day up to the seed date by the bank's own
+ * rules, then each holding's dividend method and the shares its accepted
+ * redemptions freeze. Made once; every seed copies it.
+ */
+const BOOKS = (() => {
+  const state = {
+    funds: CATALOGUE,
+    cards: CARDS,
+    orders: structuredClone(ORDERS) as Order[],
+    holdings: [] as Holding[],
+    ledger: [] as PositionBook[],
+    calendar: { date: SEED_DATE, lastStep: null },
+  } as Partial<SandboxState> as SandboxState;
+  replayOrderBook(state);
+  for (const h of state.holdings) {
+    h.dividendmethod = HOLDING_METHODS.find((m) => m.fundcode === h.fundcode && m.userbankcard_id === h.userbankcard_id)?.dividendmethod ?? h.dividendmethod;
+  }
+  freezeAcceptedRedemptions(state);
+  return { orders: state.orders, holdings: state.holdings, ledger: state.ledger };
+})();
 
 /**
  * A fresh copy of the seeded state. The seed tables are built once (NAV
@@ -21,8 +44,9 @@ export function createSeedState(): SandboxState {
     users: USERS,
     banks: BANK_CHANNELS,
     cards: CARDS,
-    holdings: HOLDINGS,
-    orders: ORDERS,
+    holdings: BOOKS.holdings,
+    ledger: BOOKS.ledger,
+    orders: BOOKS.orders,
     dividendChanges: DIVIDEND_CHANGES,
     sipPlans: SIP_PLANS,
     messages: MESSAGES,
@@ -40,7 +64,5 @@ export function createSeedState(): SandboxState {
     news: { articles: NEWS, failing: false },
     portfolioOrders: PORTFOLIO_ORDERS as PortfolioOrder[],
   });
-  const state = { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
-  settleSeededPayouts(state);
-  return state;
+  return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
 }

@@ -1,4 +1,4 @@
-import type { BoundCard, DividendChange, Holding, Order, PortfolioOrder, SipPlan, User } from '../bank/state';
+import type { BoundCard, DividendChange, Order, PortfolioOrder, SipPlan, User } from '../bank/state';
 import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { hashTradePassword } from '../bank/passwords';
 import { BANK_CHANNELS, limitRemark, maskCardNumber } from './banks';
@@ -202,56 +202,73 @@ export const CARDS: readonly BoundCard[] = [
   }),
 ];
 
-/** A holding of 张三; `frozen` shares are those of an accepted redemption not yet paid out. */
-function holding(fundcode: string, userbankcard_id: string, shares: number, costAmount: number, dividendmethod: 1 | 2 = 1, frozen = 0): Holding {
-  const c = CARDS.find((x) => x.userbankcard_id === userbankcard_id)!;
-  return {
-    userid: VERIFIED_ID,
-    fundcode,
-    userbankcard_id,
-    transactionaccountid: c.transactionaccountid,
-    shares,
-    availableShares: (Math.round(shares * 100) - Math.round(frozen * 100)) / 100,
-    costAmount,
-    dividendmethod,
-  };
-}
-
-export const HOLDINGS: readonly Holding[] = [
-  holding('519677', '3001', 4218.55, 10000),
-  holding('002351', '3001', 18456.2, 20000, 2),
-  holding('000588', '3002', 5000, 5000),
-  // All of it is frozen by the accepted redemption 202506270008.
-  holding('110020', '3002', 1306.47, 2000, 1, 1306.47),
-  holding('006306', '3002', 1187.3, 1600),
+/**
+ * The dividend method of each of 张三's holdings. The holdings themselves
+ * (shares, cost, available shares) are not written here: the seed books the
+ * confirmed orders below day by day, so each holding is the sum of its orders.
+ */
+export const HOLDING_METHODS: ReadonlyArray<{ fundcode: string; userbankcard_id: string; dividendmethod: 1 | 2 }> = [
+  { fundcode: '519677', userbankcard_id: '3001', dividendmethod: 1 },
+  // Switched to cash dividends by the change FH202505280001.
+  { fundcode: '002351', userbankcard_id: '3001', dividendmethod: 2 },
+  { fundcode: '000588', userbankcard_id: '3002', dividendmethod: 1 },
+  { fundcode: '110020', userbankcard_id: '3002', dividendmethod: 1 },
+  { fundcode: '006306', userbankcard_id: '3002', dividendmethod: 1 },
 ];
 
+/** An order of 张三; the seed works out the shares, fee, NAV and payout of a confirmed one. */
 function order(o: Omit<Order, 'userid' | 'shares'> & { shares?: number }): Order {
   return { userid: VERIFIED_ID, shares: 0, ...o };
+}
+
+/** A deduction of a SIP plan: 09:00 of its day, confirmed on the next weekday. */
+function deduction(tradingsheetid: string, buyplanno: string, fundcode: string, amount: number, userbankcard_id: string, date: string, confirmdate: string): Order {
+  return order({ tradingsheetid, fundcode, ordertype: '定投', amount, status: 3, userbankcard_id, applydate: `${date} 09:00:00`, confirmdate, buyplanno });
 }
 
 /** The key of the seeded all-weather portfolio order. */
 const ALL_WEATHER_ORDER = 'ZH202506190001';
 
+const MONTHLY_PLAN = 'BP202503080001';
+const WEEKLY_PLAN = 'BP202505070002';
+
 /** Orders, newest first. */
 export const ORDERS: readonly Order[] = [
   order({ tradingsheetid: '202506270007', fundcode: '270042', ordertype: '申购', amount: 1000, status: 5, userbankcard_id: '3002', applydate: '2025-06-27 15:32:10', confirmdate: '2025-07-01' }),
-  order({ tradingsheetid: '202506270008', fundcode: '110020', ordertype: '赎回', amount: 0, shares: 1306.47, status: 1, userbankcard_id: '3002', applydate: '2025-06-27 11:05:20', confirmdate: '2025-06-30', vastredeemflag: '1' }),
+  // All the shares of the holding (the seed freezes them), paid out on the first trading day.
+  order({ tradingsheetid: '202506270008', fundcode: '110020', ordertype: '赎回', amount: 0, status: 1, userbankcard_id: '3002', applydate: '2025-06-27 11:05:20', confirmdate: '2025-06-30', vastredeemflag: '1' }),
   order({ tradingsheetid: '202506270006', fundcode: '110020', ordertype: '申购', amount: 2000, status: 1, userbankcard_id: '3001', applydate: '2025-06-27 10:30:00', confirmdate: '2025-06-30' }),
-  order({ tradingsheetid: '202506250005', fundcode: '006306', ordertype: '定投', amount: 200, shares: 149.03, status: 3, userbankcard_id: '3002', applydate: '2025-06-25 09:00:00', confirmdate: '2025-06-26', buyplanno: 'BP202505070002' }),
+  deduction('202506250005', WEEKLY_PLAN, '006306', 200, '3002', '2025-06-25', '2025-06-26'),
   order({ tradingsheetid: '202506240008', fundcode: '005827', ordertype: '申购', amount: 5000, status: 2, userbankcard_id: '3001', applydate: '2025-06-24 13:05:12', confirmdate: '2025-06-25', failreason: '超出银行卡单日限额' }),
   order({ tradingsheetid: '202506200007', fundcode: '001938', ordertype: '申购', amount: 2000, status: 4, userbankcard_id: '3002', applydate: '2025-06-20 10:15:00', confirmdate: '2025-06-23' }),
   // The two lines of the all-weather portfolio order of PORTFOLIO_ORDERS.
-  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, shares: 6030.17, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
-  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, shares: 718.89, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
+  order({ tradingsheetid: '202506190006', fundcode: '002351', ordertype: '申购', amount: 7000, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
+  order({ tradingsheetid: '202506190005', fundcode: '519677', ordertype: '申购', amount: 3000, status: 3, userbankcard_id: '3001', applydate: '2025-06-19 10:40:02', confirmdate: '2025-06-20', grouporder: ALL_WEATHER_ORDER }),
+  deduction('202506180001', WEEKLY_PLAN, '006306', 200, '3002', '2025-06-18', '2025-06-19'),
   order({ tradingsheetid: '202506180004', fundcode: '002351', ordertype: '分红', amount: 56, status: 3, userbankcard_id: '3001', applydate: '2025-06-18 09:30:00', confirmdate: '2025-06-18', dividendmethod: 2 }),
-  // Its payout (shares × the NAV of 2025-06-16) is written by the seed from the catalogue.
   order({ tradingsheetid: '202506160004', fundcode: '002351', ordertype: '赎回', amount: 0, shares: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-16 11:12:45', confirmdate: '2025-06-17' }),
   order({ tradingsheetid: '202506120003', fundcode: '001938', ordertype: '申购', amount: 3000, status: 0, userbankcard_id: '3001', applydate: '2025-06-12 14:20:31', confirmdate: '2025-06-13' }),
-  order({ tradingsheetid: '202506100002', fundcode: '519677', ordertype: '申购', amount: 1000, shares: 412.36, status: 3, userbankcard_id: '3001', applydate: '2025-06-10 10:21:33', confirmdate: '2025-06-11' }),
-  order({ tradingsheetid: '202506090001', fundcode: '519677', ordertype: '定投', amount: 1000, shares: 414.24, status: 3, userbankcard_id: '3001', applydate: '2025-06-09 09:00:00', confirmdate: '2025-06-10', buyplanno: 'BP202503080001' }),
+  deduction('202506110001', WEEKLY_PLAN, '006306', 200, '3002', '2025-06-11', '2025-06-12'),
+  order({ tradingsheetid: '202506100002', fundcode: '519677', ordertype: '申购', amount: 1000, status: 3, userbankcard_id: '3001', applydate: '2025-06-10 10:21:33', confirmdate: '2025-06-11' }),
+  deduction('202506090001', MONTHLY_PLAN, '519677', 1000, '3001', '2025-06-09', '2025-06-10'),
+  deduction('202506040001', WEEKLY_PLAN, '006306', 200, '3002', '2025-06-04', '2025-06-05'),
+  deduction('202505280001', WEEKLY_PLAN, '006306', 200, '3002', '2025-05-28', '2025-05-29'),
+  deduction('202505210001', WEEKLY_PLAN, '006306', 200, '3002', '2025-05-21', '2025-05-22'),
   order({ tradingsheetid: '202505200001', fundcode: '519677', ordertype: '分红', amount: 0, shares: 12.34, status: 3, userbankcard_id: '3001', applydate: '2025-05-20 09:30:00', confirmdate: '2025-05-20', dividendmethod: 1 }),
-  order({ tradingsheetid: '202404150001', fundcode: '005827', ordertype: '认购', amount: 10000, shares: 10000, status: 3, userbankcard_id: '3002', applydate: '2024-04-15 10:00:00', confirmdate: '2024-05-06', nav: 1, fee: 0 }),
+  deduction('202505140001', WEEKLY_PLAN, '006306', 200, '3002', '2025-05-14', '2025-05-15'),
+  deduction('202505080001', MONTHLY_PLAN, '519677', 1000, '3001', '2025-05-08', '2025-05-09'),
+  deduction('202505070001', WEEKLY_PLAN, '006306', 200, '3002', '2025-05-07', '2025-05-08'),
+  // The whole subscription: 10000 yuan at par after its 1.50 % fee.
+  order({ tradingsheetid: '202504220001', fundcode: '005827', ordertype: '赎回', amount: 0, shares: 9852.22, status: 3, userbankcard_id: '3002', applydate: '2025-04-22 13:48:09', confirmdate: '2025-04-23', vastredeemflag: '1' }),
+  order({ tradingsheetid: '202504210001', fundcode: '000588', ordertype: '申购', amount: 5000, status: 3, userbankcard_id: '3002', applydate: '2025-04-21 10:05:44', confirmdate: '2025-04-22' }),
+  deduction('202504080001', MONTHLY_PLAN, '519677', 1000, '3001', '2025-04-08', '2025-04-09'),
+  deduction('202503100001', MONTHLY_PLAN, '519677', 1000, '3001', '2025-03-10', '2025-03-11'),
+  order({ tradingsheetid: '202501150001', fundcode: '002351', ordertype: '申购', amount: 5000, status: 3, userbankcard_id: '3001', applydate: '2025-01-15 14:02:37', confirmdate: '2025-01-16' }),
+  order({ tradingsheetid: '202410210001', fundcode: '110020', ordertype: '申购', amount: 2000, status: 3, userbankcard_id: '3002', applydate: '2024-10-21 09:47:12', confirmdate: '2024-10-22' }),
+  order({ tradingsheetid: '202409120001', fundcode: '002351', ordertype: '申购', amount: 10000, status: 3, userbankcard_id: '3001', applydate: '2024-09-12 10:30:05', confirmdate: '2024-09-13' }),
+  order({ tradingsheetid: '202407150001', fundcode: '519677', ordertype: '申购', amount: 2000, status: 3, userbankcard_id: '3001', applydate: '2024-07-15 10:12:30', confirmdate: '2024-07-16' }),
+  // In the offering of 005827, confirmed at par on its founding day.
+  order({ tradingsheetid: '202404150001', fundcode: '005827', ordertype: '认购', amount: 10000, status: 3, userbankcard_id: '3002', applydate: '2024-04-15 10:00:00', confirmdate: '2024-05-06' }),
 ];
 
 /**
@@ -283,7 +300,7 @@ export const DIVIDEND_CHANGES: readonly DividendChange[] = [
 
 export const SIP_PLANS: readonly SipPlan[] = [
   {
-    buyplanno: 'BP202503080001',
+    buyplanno: MONTHLY_PLAN,
     userid: VERIFIED_ID,
     fundcode: '519677',
     userbankcard_id: '3001',
@@ -298,7 +315,7 @@ export const SIP_PLANS: readonly SipPlan[] = [
     active: true,
   },
   {
-    buyplanno: 'BP202505070002',
+    buyplanno: WEEKLY_PLAN,
     userid: VERIFIED_ID,
     fundcode: '006306',
     userbankcard_id: '3002',

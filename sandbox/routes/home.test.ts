@@ -144,12 +144,13 @@ describe('usertjlist2', () => {
       const chart = (await web.post(`${W}/fof/fofdetail/getfundzdf`, { fundcode: fundOf(card.fundcode).istockid, index: '3' })).body;
       expect(card.foftype).toBe(`${chart.chartvalues[chart.chartvalues.length - 1].toFixed(2)}%`);
     }
-    // The seeded money fund earns about 1.3 % a year on its trading days: near 4 % over three years, twice what its
-    // 400 days of daily history alone hold.
+    // The seeded money fund earns about 1.85 % a year, every calendar day: near 5.5 % over three years, more than
+    // twice what its 400 trading days of daily history alone hold.
     const money = Number(fundCard(sb.state, fundOf('000588')).foftype.replace('%', ''));
     const daily = fundOf('000588').navHistory.reduce((s, p) => s + (p.per10k ?? 0), 0) / 100;
     expect(money).toBeGreaterThan(daily * 1.6);
-    expect(money).toBeLessThan(5);
+    expect(money).toBeGreaterThan(5);
+    expect(money).toBeLessThan(6);
   });
 });
 

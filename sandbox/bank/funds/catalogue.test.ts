@@ -5,6 +5,7 @@ import { appendTradingDay, seedIndexes } from './history';
 import { feeSchedule, purchaseFeeRows, TOP_TIER_FEE } from './documents';
 import { COMPANIES, MANAGER_POOL } from './tables';
 import { copyFunds } from './index';
+import { threeYearGrowth } from './performance';
 import { FUNDS } from '../../data/funds';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { createSeedState } from '../../data/seed';
@@ -22,7 +23,8 @@ describe('the fund catalogue', () => {
 
   it('keeps the seeded funds unchanged and first', () => {
     expect(catalogue.slice(0, FUNDS.length).map((f) => f.fundcode)).toEqual(FUNDS.map((f) => f.fundcode));
-    for (const seeded of FUNDS) expect(byCode(seeded.fundcode)).toMatchObject(seeded);
+    // Their stars are the catalogue's ratings.
+    for (const seeded of FUNDS) expect(byCode(seeded.fundcode)).toMatchObject({ ...seeded, fundstars: expect.any(Number) });
   });
 
   it('holds a few hundred funds with unique six-digit codes, ids and names', () => {
@@ -46,6 +48,26 @@ describe('the fund catalogue', () => {
 
   it('rates funds with 0 to 5 whole stars, all six used', () => {
     expect(new Set(catalogue.map((f) => f.fundstars))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+  });
+
+  it('rates each fund of three years by its three-year growth within its category; a younger one not at all', () => {
+    const threeYearsBefore = `${Number(SEED_DATE.slice(0, 4)) - 3}${SEED_DATE.slice(4)}`;
+    for (const category of Object.keys(CATEGORY_NAMES).map(Number)) {
+      const funds = catalogue.filter((f) => f.category === category);
+      const young = funds.filter((f) => !f.establishdate || f.establishdate > threeYearsBefore);
+      expect(young.map((f) => f.fundstars).filter((n) => n !== 0), `category ${category}`).toEqual([]);
+      const rated = funds
+        .filter((f) => !young.includes(f))
+        .map((f) => ({ code: f.fundcode, stars: f.fundstars, growth: threeYearGrowth(f)! }))
+        .sort((a, b) => b.growth - a.growth);
+      // Better growth never has fewer stars; the best tenth has five, the last tenth one.
+      rated.forEach((r, i) => i > 0 && expect(r.stars, `${r.code} after ${rated[i - 1].code}`).toBeLessThanOrEqual(rated[i - 1].stars));
+      const count = (n: number) => rated.filter((r) => r.stars === n).length;
+      expect([count(5), count(1)], `category ${category}`).toEqual([Math.round(rated.length * 0.1), rated.length - Math.round(rated.length * 0.9)]);
+    }
+    // Home's first pick is one of the best of its category.
+    const stock = catalogue.filter((f) => f.category === 4 && f.fundstars === 5);
+    expect(stock.every((f) => threeYearGrowth(f)! > 0)).toBe(true);
   });
 
   it('names companies of the company table and managers of the pool', () => {
@@ -108,8 +130,23 @@ describe('generated NAV histories', () => {
 
 describe('fee schedules', () => {
   it.each([
-    ['a discounted fund', { feeRate: 1.5, discountrate: 0.1 }, [['M<100万', '1.50%', '0.15%'], ['100万≤M<500万', '1.00%', '0.10%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]]],
-    ['a fund without discount', { feeRate: 1.2, discountrate: 1 }, [['M<100万', '1.20%', '1.20%'], ['100万≤M<500万', '0.80%', '0.80%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]]],
+    // The discount holds below the purchase detail's threshold (1万 unless the fund names its own) only.
+    [
+      'a discounted fund',
+      { feeRate: 1.5, discountrate: 0.1 },
+      [['M<1万', '1.50%', '0.15%'], ['1万≤M<100万', '1.50%', '1.50%'], ['100万≤M<500万', '1.00%', '1.00%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]],
+    ],
+    [
+      'a fund discounted below 200万',
+      { feeRate: 1.5, discountrate: 0.1, discountThreshold: 2_000_000 },
+      [['M<100万', '1.50%', '0.15%'], ['100万≤M<200万', '1.00%', '0.10%'], ['200万≤M<500万', '1.00%', '1.00%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]],
+    ],
+    ['a fund without threshold', { feeRate: 1.5, discountrate: 0.1, discountThreshold: null }, [['M<100万', '1.50%', '1.50%'], ['100万≤M<500万', '1.00%', '1.00%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]]],
+    [
+      'a fund without discount',
+      { feeRate: 1.2, discountrate: 1 },
+      [['M<1万', '1.20%', '1.20%'], ['1万≤M<100万', '1.20%', '1.20%'], ['100万≤M<500万', '0.80%', '0.80%'], ['M≥500万', TOP_TIER_FEE, TOP_TIER_FEE]],
+    ],
     ['a fund without purchase fee', { feeRate: 0, discountrate: 1 }, [[null, '0.00%', '0.00%']]],
   ])('makes the purchase rows of %s', (_, fund, rows) => {
     expect(purchaseFeeRows(fund).map((r) => [r.standard, r.rate, r.zhekourate])).toEqual(rows);
@@ -167,7 +204,9 @@ describe('histories', () => {
     const added = walk.navHistory.at(-1)!;
     expect(added.accnav - added.nav).toBeCloseTo(last.accnav - last.nav, 4);
     expect(added.growth).toBeCloseTo(((added.nav - last.nav) / last.nav) * 100, 2);
-    const money = s.funds.find((f) => f.fundcode === '000588')!.navHistory.slice(-7);
+    // A Monday: its income covers the weekend; the 7-day yield is the last seven calendar days' income, five points.
+    const money = s.funds.find((f) => f.fundcode === '000588')!.navHistory.slice(-5);
+    expect(money.map((p) => p.date)).toEqual(['2025-06-24', '2025-06-25', '2025-06-26', '2025-06-27', '2025-06-30']);
     expect(money.at(-1)!.yield7d).toBeCloseTo((money.reduce((t, p) => t + p.per10k!, 0) / 7) * 3.65, 3);
   });
 

@@ -6,6 +6,7 @@ import { tradingDaysUpTo } from '../../data/calendar';
 import { SEED_DATE } from '../../server/config';
 import { COMPANIES, CUSTODIANS, MANAGER_POOL, NAME_KINDS, SEEDED_INITIALS, type NameKind } from './tables';
 import { noticesFor, operatingFeesFor } from './documents';
+import { rateFunds } from './ratings';
 
 /**
  * The fund catalogue: the ten seeded funds of `data/funds.ts`, which
@@ -199,7 +200,8 @@ function generatedFund(
     risklevel: riskLevelOf(rnd, kind),
     company: company.name,
     establishdate,
-    fundstars: young ? 0 : Math.floor(rnd.next() * 6),
+    // Rated once the whole catalogue is built (ratings.ts). An older fund keeps one draw here, so that every later draw is unchanged.
+    fundstars: young ? 0 : (rnd.next(), 0),
     managers: managersOf(rnd, establishdate),
     minPurchase: kind.category === 0 ? 1 : rnd.next() < 0.5 ? 10 : 100,
     feeRate,
@@ -243,5 +245,7 @@ export function buildCatalogue(): Fund[] {
       funds.push(generatedFund(rnd, kind, company, theme, shareClass, fundcode, istockid));
     }
   }
-  return funds.map((f, i) => ({ ...f, notices: noticesFor(f, 100001 + i * 3, SEED_DATE) }));
+  const catalogue = funds.map((f, i) => ({ ...f, notices: noticesFor(f, 100001 + i * 3, SEED_DATE) }));
+  rateFunds(catalogue, SEED_DATE);
+  return catalogue;
 }

@@ -1,11 +1,12 @@
 import type { Fund, FundNotice, OperatingFee } from '../state';
 import { CATEGORY_NAMES } from '../../data/codes';
 import { companyByName } from './tables';
-import { purchaseFeeTiers, rate2, TOP_TIER_FIXED_FEE } from '../purchasefees';
+import { amountText, discountThresholdOf, purchaseFeeTiers, rate2, TOP_TIER_FIXED_FEE } from '../purchasefees';
+import { redemptionFeeTiers, tierStandard } from '../redemptionfees';
 
 /**
  * A fund's documents, made from its record: the fee schedule (the purchase
- * tiers of `purchasefees.ts`, redemption tiers by category, the
+ * tiers of `purchasefees.ts`, the redemption tiers of `redemptionfees.ts`, the
  * operating fees on record), the explanation and rating texts (HTML) and the
  * three notices. Everything here is a pure function of the record, so the
  * documents follow a fund whose rates change.
@@ -37,7 +38,7 @@ export const TOP_TIER_FEE = `${TOP_TIER_FIXED_FEE}元/笔`;
 const pct = (x: number) => `${x.toFixed(2)}%`;
 
 /** The purchase rows of the fee schedule: the tiers the order book charges by. */
-export function purchaseFeeRows(fund: Pick<Fund, 'feeRate' | 'discountrate'>): PurchaseFeeRow[] {
+export function purchaseFeeRows(fund: Pick<Fund, 'feeRate' | 'discountrate' | 'discountThreshold'>): PurchaseFeeRow[] {
   return purchaseFeeTiers(fund).map((t) =>
     'fixedFee' in t
       ? { standard: t.standard, rate: TOP_TIER_FEE, zhekourate: TOP_TIER_FEE }
@@ -45,34 +46,35 @@ export function purchaseFeeRows(fund: Pick<Fund, 'feeRate' | 'discountrate'>): P
   );
 }
 
+/** The redemption rows of the fee schedule: the tiers every redemption is charged by. */
 export function redemptionFeeRows(fund: Pick<Fund, 'category' | 'feeRate'>): RedemptionFeeRow[] {
-  switch (fund.category) {
-    case 0:
-      return [{ standard: null, rate: pct(0) }];
-    case 10:
-      return [
-        { standard: '持有期限<7天', rate: '1.50%' },
-        { standard: '7天≤持有期限<30天', rate: fund.feeRate > 0 ? '0.10%' : '0.00%' },
-        { standard: '持有期限≥30天', rate: '0.00%' },
-      ];
-    default:
-      return [
-        { standard: '持有期限<7天', rate: '1.50%' },
-        { standard: '7天≤持有期限<1年', rate: '0.50%' },
-        { standard: '1年≤持有期限<2年', rate: '0.25%' },
-        { standard: '持有期限≥2年', rate: '0.00%' },
-      ];
-  }
+  const tiers = redemptionFeeTiers(fund);
+  return tiers.map((t, i) => ({ standard: tierStandard(tiers, i), rate: pct(t.percent) }));
+}
+
+/** How the platform's discount applies, in words ("单笔申购金额低于1万元的，…打1折"); null for a fund without one. */
+function discountWords(fund: Pick<Fund, 'feeRate' | 'discountrate' | 'discountThreshold'>): string | null {
+  const threshold = discountThresholdOf(fund);
+  if (fund.feeRate <= 0 || fund.discountrate >= 1 || threshold === null) return null;
+  const below = amountText(threshold).replace(/万$/, '万元');
+  return `单笔申购金额低于${below}的，按比例收取的申购费率打${rate2(fund.discountrate * 10)}折`;
+}
+
+/** The redemption fee of the first tier, in words for a notice. */
+function redemptionWords(fund: Pick<Fund, 'category' | 'feeRate'>): string {
+  const [first, ...rest] = redemptionFeeTiers(fund);
+  if (!rest.length || first.belowDays === null) return '赎回费：本基金不收取赎回费。';
+  return `赎回费：持有期限<${first.belowDays}天的基金份额收取${pct(first.percent)}的赎回费，全额计入基金财产；按先进先出计算持有期限。`;
 }
 
 export function feeSchedule(fund: Fund): FeeSchedule {
-  const discounted = fund.feeRate > 0 && fund.discountrate < 1;
+  const discount = discountWords(fund);
   const jieshi = [
     '<p>申购费用由投资者承担，不列入基金财产；M为单笔申购金额。</p>',
-    discounted
-      ? `<p>通过本平台申购享受费率优惠：按比例收取的申购费率打<strong>${rate2(fund.discountrate * 10)}折</strong>，固定费用不打折。</p>`
+    discount
+      ? `<p>通过本平台申购享受费率优惠：${discount.replace(/打(.+)折$/, '打<strong>$1折</strong>')}，其余金额按原费率收取，固定费用不打折。</p>`
       : '<p>本基金申购费率以基金合同及招募说明书为准。</p>',
-    '<p>赎回费用由赎回基金份额的基金份额持有人承担，持有期限按份额确认日起计算。</p>',
+    '<p>赎回费用由赎回基金份额的基金份额持有人承担，持有期限自份额确认日起按自然日计算至赎回申请日，先买入的份额先赎回。</p>',
   ].join('');
   return {
     shengou: purchaseFeeRows(fund),
@@ -161,10 +163,8 @@ export function noticesFor(fund: Omit<Fund, 'notices'>, firstId: number, today: 
     date: promotionDate,
     text: [
       `自${promotionDate}起，投资者通过本平台申购${name}（基金代码：${code}），可享受申购费率优惠。`,
-      fund.discountrate < 1 && fund.feeRate > 0
-        ? `按比例收取的申购费率享受${rate2(fund.discountrate * 10)}折优惠；适用固定费用的，按原费用执行。`
-        : '本基金申购费率按基金合同规定执行，不参与折扣。',
-      '赎回费：持有期限<7天的基金份额收取1.50%的赎回费，全额计入基金财产。',
+      discountWords(fund) ? `${discountWords(fund)}优惠；适用固定费用的，按原费用执行。` : '本基金申购费率按基金合同规定执行，不参与折扣。',
+      redemptionWords(fund),
       `客服热线：${hotline}`,
     ].join('\n'),
   };

@@ -1,6 +1,7 @@
 import type { Fund, IndexPoint, MarketIndexes, NavPoint, SandboxState } from '../state';
 import { seededRandom } from '../../data/random';
 import { tradingDaysUpTo } from '../../data/calendar';
+import { MONEY_YIELD_NOISE, moneyFundPoint } from '../../data/nav';
 
 /**
  * NAV and index histories over time. The seeded histories end on the seed
@@ -22,9 +23,6 @@ export function seedOf(text: string): number {
   return h >>> 0;
 }
 
-/** Days of income that make up the 7-day yield. */
-const YIELD_WINDOW = 7;
-
 /** The NAV point of `date` following the fund's last point. */
 export function nextNavPoint(fund: Fund, date: string): NavPoint {
   const history = fund.navHistory;
@@ -32,11 +30,7 @@ export function nextNavPoint(fund: Fund, date: string): NavPoint {
   const rnd = seededRandom(seedOf(`${fund.fundcode}|${date}`));
   const model = fund.navModel;
   if (model.kind === 'money') {
-    const y = model.annualYield * (1 + 0.08 * rnd.normal());
-    const per10k = round((10000 * y) / 365, 4);
-    const week = [...history.slice(-(YIELD_WINDOW - 1)).map((p) => p.per10k ?? 0), per10k];
-    const yield7d = round(((week.reduce((s, v) => s + v, 0) / week.length) * 365) / 100, 3);
-    return { date, nav: 1, accnav: 1, growth: 0, per10k, yield7d };
+    return moneyFundPoint(history, date, model.annualYield * (1 + MONEY_YIELD_NOISE * rnd.normal()));
   }
   const nav = round(Math.max(0.2, last.nav * (1 + model.drift + model.volatility * rnd.normal())), 4);
   const paidOut = round(last.accnav - last.nav, 4);

@@ -150,3 +150,28 @@ export function performanceChart(state: SandboxState, fund: Fund, period: ChartP
   });
   return { fundtype, charttimes, chartvalues: points.map((p) => round((p.value / base - 1) * 100, 2)), chartvalues2 };
 }
+
+/** Calendar days a week: the weekly closes before a money fund's daily history each stand for a week of income. */
+const DAYS_A_WEEK = 7;
+
+/**
+ * Net growth in percent over three years (since inception for a younger fund),
+ * the figure fund detail's "近三年" chart ends on: the cumulative return on the
+ * accumulated NAV; for a money-market fund, the income per 10 000 shares over
+ * the period (its weekly closes before the daily history counting for a week
+ * each). Null without a history.
+ */
+export function threeYearGrowth(fund: Fund): number | null {
+  const history = fund.navHistory;
+  if (history.length === 0) return null;
+  const start = periodStart(history[history.length - 1].date, 3);
+  if (fund.navModel.kind !== 'money') {
+    const closes = closesOf(fund).filter((p) => p.date >= start);
+    return round((closes[closes.length - 1].value / closes[0].value - 1) * 100, 2);
+  }
+  const daily = history.filter((p) => p.date >= start).reduce((s, p) => s + (p.per10k ?? 0), 0);
+  const weekly = earlierCloses(fund)
+    .filter((c) => c.date >= start)
+    .reduce((s, c) => s + c.value * DAYS_A_WEEK, 0);
+  return (daily + weekly) / 100;
+}

@@ -78,15 +78,20 @@ describe('zhzltotalzichanget', () => {
     expect(want.length).toBeGreaterThan(1);
   });
 
-  it('earns on the latest day shares × the NAV change, a money fund its income per 10 000 shares', async () => {
+  it('gives as latest income the books\' income of the business date: each holding\'s value change, a money fund its carried income', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
     const body = (await c.post(TOTALS, { userid: '10002' })).body;
     let want = 0;
-    for (const { h } of expected()) {
+    for (const { h, value } of expected()) {
       const hist = fund(h.fundcode).navHistory;
-      const last = hist[hist.length - 1];
-      const change = last.per10k !== undefined ? last.per10k / 10000 : last.nav - hist[hist.length - 2].nav;
-      want += cents(h.shares * change);
+      const [before, last] = hist.slice(-2);
+      const book = sb.state.ledger.find((b) => b.userid === '10002' && b.fundcode === h.fundcode && b.userbankcard_id === h.userbankcard_id)!;
+      const [yesterday, today] = book.points.slice(-2);
+      expect([today.date, today.shares, today.value], h.fundcode).toEqual([last.date, h.shares, value / 100]);
+      // Nothing of 10002 was confirmed on the seed date: the income is what the price or the money fund's yield made.
+      const made = last.per10k !== undefined ? Math.round((cents(yesterday.shares) * last.per10k) / 10000) : cents(h.shares * last.nav) - cents(h.shares * before.nav);
+      expect(cents(today.income), h.fundcode).toBe(made);
+      want += made;
     }
     expect(body.fundslastincome).toBe(want / 100);
     expect(expected().some(({ h }) => fund(h.fundcode).category === 0)).toBe(true);
@@ -154,26 +159,34 @@ describe('zhzltotalzichanget', () => {
 });
 
 describe('incomelinedataget', () => {
-  it('draws the last 30 trading days: shares × that day’s NAV less the cost', async () => {
+  /** 10002's income over every fund ever held, from the order book: value now + payouts + cash dividends − amounts paid. */
+  function incomeFromOrders(): number {
+    const orders = sb.state.orders.filter((o) => o.userid === '10002' && o.status === 3);
+    const paid = orders.filter((o) => ['申购', '定投', '认购'].includes(o.ordertype)).reduce((s, o) => s + cents(o.amount), 0);
+    const out = orders.filter((o) => o.ordertype === '赎回' || (o.ordertype === '分红' && o.dividendmethod === 2)).reduce((s, o) => s + cents(o.amount), 0);
+    return (expected().reduce((s, r) => s + r.value, 0) + out - paid) / 100;
+  }
+
+  it('draws the last 30 trading days of the books, ending on the income of every fund ever held', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
     const body = (await c.post(LINE, { userid: '10002' })).body;
-    const rows = expected();
-    const dates = fund(rows[0].h.fundcode).navHistory.slice(-30).map((p) => p.date);
     expect(body.info).toBe('success');
-    expect(body.charttimes).toEqual(dates);
-    const cost = rows.reduce((s, r) => s + r.cost, 0);
-    const on = (code: string, date: string) => fund(code).navHistory.find((p) => p.date === date)!.nav;
-    expect(body.chartvalues).toEqual(dates.map((d) => (rows.reduce((s, r) => s + cents(r.h.shares * on(r.h.fundcode, d)), 0) - cost) / 100));
-    expect(body.chartvalues.at(-1)).toBe(Number((await c.post(TOTALS, { userid: '10002' })).body.incometotal));
-    expect(body.charttimes[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(body.charttimes).toEqual(fund('519677').navHistory.slice(-30).map((p) => p.date));
+    expect(body.chartvalues).toHaveLength(30);
+    expect(body.chartvalues.at(-1)).toBeCloseTo(incomeFromOrders(), 2);
+    // It keeps what was redeemed (the seed's 005827 and 002351 payouts): more than the holdings' own gain.
+    const totals = (await c.post(TOTALS, { userid: '10002' })).body;
+    expect(body.chartvalues.at(-1)).not.toBe(Number(totals.incometotal));
   });
 
-  it('follows the next trading day and is empty for a user without holdings', async () => {
+  it('adds the next trading day and keeps every earlier point; a user without confirmed orders has none', async () => {
     const c = await signedIn(DEMO_MOBILES.verified);
     const before = (await c.post(LINE, { userid: '10002' })).body;
     await step();
     const after = (await c.post(LINE, { userid: '10002' })).body;
     expect(after.charttimes).toEqual([...before.charttimes.slice(1), '2025-06-30']);
+    expect(after.chartvalues.slice(0, -1)).toEqual(before.chartvalues.slice(1));
+    expect(after.chartvalues.at(-1)).toBeCloseTo(incomeFromOrders(), 2);
     const empty = await signedIn(DEMO_MOBILES.registered);
     expect((await empty.post(LINE, { userid: '10001' })).body).toEqual({ info: 'success', charttimes: [], chartvalues: [] });
   });

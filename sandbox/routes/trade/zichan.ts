@@ -1,7 +1,9 @@
 import { defineEndpoints } from '../../server/registry';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { cardListEntry, cardsOf } from '../../bank/cards';
-import { categorySplit, centsText, formatYuan, holdingsValue, incomeLine, rateText, valuations } from '../../bank/assets';
+import { categorySplit, centsText, formatYuan, holdingsValue, rateText, valuations } from '../../bank/assets';
+import { incomeLine, incomeOn } from '../../bank/ledger';
+import { businessDate } from '../../bank/calendar';
 import { confirmedOnLastDay } from '../../bank/tradingday';
 import { activePlansOf, planEntry } from '../../bank/plans';
 import { fundTradeSummary } from '../../bank/fundtrades';
@@ -13,8 +15,8 @@ import { dividendDetail, tradeRecords, tradingDetail } from '../../bank/records'
 const INCOME_LINE_DAYS = 30;
 
 const TIPS = {
-  incometotaltip: '持仓收益 = 持有市值 − 买入成本<br/>市值按各基金最新净值计算，仅供参考',
-  fundslastincometip: '最新收益为最近一个交易日的收益<br/>货币基金按每万份收益计算',
+  incometotaltip: '持仓收益 = 持有市值 − 持有份额的买入成本<br/>只计仍持有的份额，已赎回部分的盈亏见各基金交易记录',
+  fundslastincometip: '最新收益为最近一个交易日的收益<br/>货币基金含周末及节假日的收益',
 };
 
 /** A notice flag and its text: "success" with "您有N笔…已确认成功，点击查看" when the last trading day confirmed any. */
@@ -54,7 +56,7 @@ export default defineEndpoints('trade', {
       totalmoney,
       incometotal: centsText(value - cost),
       incometotalrate: rateText(value - cost, cost),
-      fundslastincome: items.length ? sum((v) => v.lastDayCents) / 100 : null,
+      fundslastincome: incomeOn(ctx.state, user.userid, businessDate(ctx.state)) ?? (items.length ? 0 : null),
       ...TIPS,
       shengouconfirm,
       fundshengouconfirm,
@@ -80,7 +82,7 @@ export default defineEndpoints('trade', {
     };
   },
 
-  /** The cumulative income of the last 30 trading days; empty lists for a user without holdings. */
+  /** The cumulative income of the last 30 trading days of the user's books; empty lists before the first confirmed order. */
   '/index/zichan/incomelinedataget': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;

@@ -162,9 +162,18 @@ describe('the fund documents', () => {
 
   it('gives the fee schedule and the arrival day of redemption money', async () => {
     const fees = await web('fundchargerate', { fundcode: '519677' });
-    expect(fees.shengou[0]).toEqual({ standard: 'M<100万', rate: '1.50%', zhekourate: '0.15%' });
+    // Discounted below the purchase detail's threshold, 1万, only.
+    expect(fees.shengou.slice(0, 2)).toEqual([
+      { standard: 'M<1万', rate: '1.50%', zhekourate: '0.15%' },
+      { standard: '1万≤M<100万', rate: '1.50%', zhekourate: '1.50%' },
+    ]);
     expect(fees.shengou.at(-1)).toEqual({ standard: 'M≥500万', rate: '1000元/笔', zhekourate: '1000元/笔' });
-    expect(fees.shuhui.length).toBeGreaterThan(0);
+    expect(fees.shuhui).toEqual([
+      { standard: '持有期限<7天', rate: '1.50%' },
+      { standard: '7天≤持有期限<1年', rate: '0.50%' },
+      { standard: '1年≤持有期限<2年', rate: '0.25%' },
+      { standard: '持有期限≥2年', rate: '0.00%' },
+    ]);
     expect(fees.yunzuo.map((r: { ratetype: string }) => r.ratetype)).toEqual(['管理费', '托管费']);
     expect(fees.jieshi).toContain('<p>');
     expect((await web('fundchargerate', { fundcode: '270042' })).yunzuo).toEqual([]);

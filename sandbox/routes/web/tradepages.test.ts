@@ -212,8 +212,9 @@ describe('the large purchase', () => {
 
   it.each([
     // amount, the rates the page is given, the fee of the order, the schedule's row for the amount
-    ['1000', { feerate: 0.15, oldfeerate: 1.5 }, 1.5, ['M<100万', '0.15%']],
-    ['2000000', { feerate: 0.1, oldfeerate: 1 }, 1998, ['100万≤M<500万', '0.10%']],
+    ['1000', { feerate: 0.15, oldfeerate: 1.5 }, 1.5, ['M<1万', '0.15%']],
+    // From the discount threshold (1万) on, the full rate.
+    ['2000000', { feerate: 1, oldfeerate: 1 }, 19801.98, ['100万≤M<500万', '1.00%']],
     ['6000000', { feerate: 0.0167, oldfeerate: 0.0167 }, 1000, ['M≥500万', '1000元/笔']],
   ])('charges %s yuan by the tier of the fee schedule shown for it', async (amount, rates, fee, [standard, shown]) => {
     const c = await signedIn();
