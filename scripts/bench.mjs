@@ -1,30 +1,64 @@
-// Measures the production build in Chromium with 4× CPU slow-down: cold start to
-// the first view painted, cold start to Home with its data for a signed-in user,
-// time to open and paint a screen (and, side by side, the same done the way a
-// webview-per-screen runtime does it: a whole app document booted in a frame of
-// its own), JavaScript (gzip) loaded before the first view, and the JS heap
-// with ten views open.
+// Measures the production build in Chromium at phone size with 4× CPU slow-down,
+// each figure beside the floor of this stack measured in the same run and browser:
+// - cold start to the first view painted, and the floor page (Vue alone, one
+//   component mounted and painted);
+// - cold start to Home with its data for a signed-in user, and the floor page that
+//   sends Home's requests and paints their figures;
+// - JavaScript (gzip) fetched before the first view;
+// - opening a screen (the error page, then fund detail of 519677 with its data) in
+//   the app, first time and again; fund detail also the way a webview-per-screen
+//   runtime opens it (a document of its own in a frame, booted to the screen);
+// - the JS heap with ten views open.
+// Every figure is printed with its budget and written to .test-results/bench.json.
 // Usage: npm run bench   (builds first; needs Debian's Chromium)
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+//   BENCH_PORT (else PORT, else 8097): the sandbox's port; BENCH_RUNS (7): runs per figure.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { signedInEntries } from '../e2e/userstore.ts';
+import { findChromium } from './chromium.ts';
+import { buildBenchPages } from './benchpages.ts';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8097);
+const PORT = Number(process.env.BENCH_PORT || process.env.PORT || 8097);
 const BASE = `http://127.0.0.1:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 30000;
+const PHONE = { width: 375, height: 812 };
+const HOME = 'page/index/index';
+const FUND = '519677';
+const SIGNED_IN_MOBILE = '13800138002';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const DATA_TIMEOUT_MS = 30000;
-const HOME = 'page/index/index';
+
+/**
+ * Put into every document (frames too) before its scripts run: when a mark named
+ * by `__qvAwait` is made, the time of the next frame painted after it is kept in
+ * `__qvPainted[name]` (time since the epoch, so that a frame's times compare with
+ * its parent's). "Painted" is a task queued from the next animation frame: it runs
+ * once that frame has been drawn.
+ */
+function paintProbe() {
+  const painted = (window.__qvPainted = {});
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, ...rest) => {
+    const entry = mark(name, ...rest);
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        painted[name] ??= performance.timeOrigin + performance.now();
+      };
+      ch.port2.postMessage(0);
+    });
+    return entry;
+  };
+}
 
 async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
       const r = await fetch(`${BASE}/__sandbox/health`);
       if (r.ok) return;
@@ -36,159 +70,267 @@ async function waitForServer() {
   throw new Error('sandbox did not start');
 }
 
-async function throttled(browser, viewport) {
-  const context = await browser.newContext({ viewport, isMobile: viewport.width < 500, hasTouch: viewport.width < 500, locale: 'zh-CN' });
+async function throttledPage(browser, viewport = PHONE) {
+  const phone = viewport.width < 500;
+  const context = await browser.newContext({ viewport, isMobile: phone, hasTouch: phone, locale: 'zh-CN' });
+  await context.addInitScript(paintProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
-async function coldStart(browser) {
-  const { context, page } = await throttled(browser, { width: 375, height: 812 });
-  // A later run with nobody signed in, on an empty cache.
-  await context.addInitScript(() => localStorage.setItem('qv:launchFlag13', 'hello'));
-  const scripts = [];
-  page.on('response', async (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res);
-  });
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => performance.getEntriesByName('qv:ready:__launch__').length > 0, null, { timeout: 30000 });
-  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
-  let bytes = 0;
-  // The scripts fetched until the first view was ready; later chunks are not counted.
-  for (const res of scripts.splice(0)) {
-    try {
-      bytes += gzipSync(await res.body()).length;
-    } catch {
-      /* body gone */
-    }
+/** Waits for the paint after mark `name`; returns it in ms since the document's navigation started. */
+async function paintedAfter(page, name) {
+  try {
+    await page.waitForFunction((n) => window.__qvPainted[n] !== undefined, name, { timeout: TIMEOUT_MS, polling: 50 });
+  } catch {
+    throw new Error(`no mark ${name} within ${TIMEOUT_MS / 1000} s`);
   }
-  await context.close();
-  return { ms, bytes };
+  return page.evaluate((n) => window.__qvPainted[n] - performance.timeOrigin, name);
 }
 
-/**
- * A signed-in cold start: a fresh context signed in to the sandbox (its cookie),
- * the user store filled before the app boots, then the time until Home marks
- * that it shows its data (`qv:data:page/index/index`) and one frame is drawn.
- */
-async function homeWithData(browser) {
-  const { context, page } = await throttled(browser, { width: 375, height: 812 });
-  const res = await context.request.post(`${BASE}/__sandbox/login`, { form: { mobile: '13800138002' } });
+async function signIn(context) {
+  const res = await context.request.post(`${BASE}/__sandbox/login`, { form: { mobile: SIGNED_IN_MOBILE } });
   if (!res.ok()) throw new Error(`sandbox login failed: ${res.status()}`);
   const { user } = await res.json();
   await context.addInitScript((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, signedInEntries(user));
+}
+
+const gzipped = new Map();
+async function gzipSize(url) {
+  if (!gzipped.has(url)) gzipped.set(url, fetch(url).then(async (r) => gzipSync(Buffer.from(await r.arrayBuffer())).length));
+  return gzipped.get(url);
+}
+
+/** Scripts and style sheets whose fetch ended before `ms` (gzip bytes of each, counted once). */
+async function fetchedBefore(page, ms) {
+  const entries = await page.evaluate(
+    (until) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until).map((e) => e.name),
+    ms,
+  );
+  const sum = async (ext) => {
+    let bytes = 0;
+    for (const url of new Set(entries.filter((u) => new URL(u).pathname.endsWith(ext)))) bytes += await gzipSize(url);
+    return bytes;
+  };
+  return { js: await sum('.js'), css: await sum('.css') };
+}
+
+/** A later start with nobody signed in (first-run guide done), on an empty cache: to the launch view painted. */
+async function firstView(browser) {
+  const { context, page } = await throttledPage(browser);
+  await context.addInitScript(() => localStorage.setItem('qv:launchFlag13', 'hello'));
   await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  try {
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, `qv:data:${HOME}`, { timeout: DATA_TIMEOUT_MS });
-  } catch {
-    throw new Error(`Home did not mark its data (qv:data:${HOME}) within ${DATA_TIMEOUT_MS / 1000} s`);
-  }
-  const ms = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
+  const ms = await paintedAfter(page, 'qv:ready:__launch__');
+  const ready = await page.evaluate(() => performance.getEntriesByName('qv:ready:__launch__')[0].startTime);
+  const bytes = await fetchedBefore(page, ready);
+  await context.close();
+  return { ms, ...bytes };
+}
+
+/** The floor page of a first view, on an empty cache. */
+async function firstViewFloor(browser) {
+  const { context, page } = await throttledPage(browser);
+  await page.goto(`${BASE}/bench/floor.html`, { waitUntil: 'commit' });
+  const ms = await paintedAfter(page, 'qv:ready:floor');
   await context.close();
   return ms;
 }
 
 /**
- * The way a webview-per-screen runtime opens a screen: a fresh frame inside the
- * page that loads the built app document and boots it to its first view, its
- * scripts parsed and run again. Measured from creating the frame to the frame's
- * first view marked ready and one frame drawn.
+ * A signed-in cold start: a fresh context signed in to the sandbox (its cookie),
+ * the user store filled before the page runs, then the time until the page's
+ * data mark is painted: Home's (`qv:data:page/index/index`: the fund list, the
+ * name and the assets drawn) or the floor page's.
  */
-async function ownDocumentOpens(page, runs) {
+async function homeWithData(browser, floor) {
+  const { context, page } = await throttledPage(browser);
+  await signIn(context);
+  await page.goto(floor ? `${BASE}/bench/homefloor.html` : `${BASE}/`, { waitUntil: 'commit' });
+  const ms = await paintedAfter(page, floor ? 'qv:data:floor' : `qv:data:${HOME}`);
+  await context.close();
+  return ms;
+}
+
+/**
+ * Opens a screen from the device frame's catalogue and times it from the tap to
+ * the paint after `mark(id)`; a new view id each time.
+ */
+async function openFromCatalogue(page, path, extras, ids, mark) {
+  const times = [];
+  await page.getByTestId('catalogue-path').fill(path);
+  await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
+  for (const id of ids) {
+    await page.getByTestId('catalogue-id').fill(id);
+    const start = await page.evaluate(() => {
+      const t = performance.timeOrigin + performance.now();
+      document.querySelector('[data-testid=catalogue-open]').click();
+      return t;
+    });
+    await paintedAfter(page, mark(id));
+    times.push((await page.evaluate((n) => window.__qvPainted[n], mark(id))) - start);
+  }
+  return { first: times[0], again: median(times.slice(1)) };
+}
+
+/**
+ * The way a webview-per-screen runtime opens a screen: a new frame in the page
+ * that loads a document of its own (the app's scripts, parsed and run again),
+ * boots the runtime and shows the screen with the same extras. Timed from
+ * creating the frame to the paint after the frame's data mark.
+ */
+async function ownDocumentOpens(page, query, name, runs) {
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const t = await page.evaluate(
-      (src) =>
+    const start = await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.dataset.bench = 'own-document';
+      frame.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;border:0;z-index:99999';
+      const t = performance.timeOrigin + performance.now();
+      frame.src = src;
+      document.body.appendChild(frame);
+      return t;
+    }, `${BASE}/bench/screen.html?${query}`);
+    const frame = page.frameLocator('iframe[data-bench=own-document]');
+    const at = await frame.locator('body').evaluate(
+      (_, n) =>
         new Promise((resolve, reject) => {
-          const start = performance.now();
-          const frame = document.createElement('iframe');
-          frame.style.cssText = 'position:fixed;left:0;top:0;width:375px;height:812px;border:0;z-index:9999';
-          frame.src = src;
-          document.body.appendChild(frame);
-          const give = setTimeout(() => reject(new Error('the framed document did not reach its first view')), 30000);
+          const give = setTimeout(() => reject(new Error(`no mark ${n} in the framed document`)), 30000);
           const poll = () => {
-            const perf = frame.contentWindow?.performance;
-            if (perf && perf.getEntriesByName('qv:ready:__launch__').length) {
-              frame.contentWindow.requestAnimationFrame(() => {
-                clearTimeout(give);
-                const ms = performance.now() - start;
-                frame.remove();
-                resolve(ms);
-              });
-            } else requestAnimationFrame(poll);
+            const t = window.__qvPainted[n];
+            if (t !== undefined) {
+              clearTimeout(give);
+              resolve(t);
+            } else setTimeout(poll, 20);
           };
           poll();
         }),
-      `${BASE}/`,
+      name,
     );
-    times.push(t);
+    times.push(at - start);
+    await page.evaluate(() => document.querySelector('iframe[data-bench=own-document]').remove());
   }
   return median(times);
 }
 
-async function openScreen(browser) {
-  const { context, page } = await throttled(browser, { width: 1280, height: 900 });
+/** The device frame on a desktop-sized page: screens opened from its catalogue, then the heap. */
+async function screens(browser) {
+  const { context, page } = await throttledPage(browser, { width: 1280, height: 900 });
+  await context.addInitScript(() => localStorage.setItem('qv:launchFlag13', 'hello'));
   await page.goto(`${BASE}/`);
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('qv:launchFlag13', 'hello');
-  });
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('qv:ready:__launch__').length > 0);
-  const times = [];
-  for (let i = 0; i < 10; i++) {
-    const id = `bench-${i}`;
-    await page.getByTestId('catalogue-path').fill('errorpage');
-    await page.getByTestId('catalogue-id').fill(id);
-    const t = await page.evaluate(
-      (viewId) =>
-        new Promise((resolve) => {
-          const start = performance.now();
-          document.querySelector('[data-testid=catalogue-open]').click();
-          const poll = () => {
-            if (performance.getEntriesByName(`qv:ready:${viewId}`).length) requestAnimationFrame(() => resolve(performance.now() - start));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        }),
-      id,
-    );
-    times.push(t);
-  }
+  await paintedAfter(page, 'qv:ready:__launch__');
+  const errorPage = await openFromCatalogue(
+    page,
+    'errorpage',
+    {},
+    Array.from({ length: 10 }, (_, i) => `bench-${i}`),
+    (id) => `qv:ready:${id}`,
+  );
   const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-  const ownDocument = await ownDocumentOpens(page, RUNS);
+  const fundDetail = await openFromCatalogue(
+    page,
+    'page/licai/funddetail',
+    { fundcode: FUND },
+    Array.from({ length: RUNS + 1 }, (_, i) => `funddetail-${i}`),
+    (id) => `qv:data:${id}`,
+  );
+  const ownDocument = await ownDocumentOpens(page, `path=page/licai/funddetail&id=funddetail&fundcode=${FUND}`, 'qv:data:funddetail', RUNS);
   await context.close();
-  return { first: times[0], median: median(times), heap, ownDocument };
+  return { errorPage, heap, fundDetail, ownDocument };
 }
+
+// ---------- run ----------
 
 const build = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
+await buildBenchPages();
+
+const dataDir = mkdtempSync(join(tmpdir(), 'qv-bench-'));
+const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  env: { ...process.env, PORT: String(PORT), SANDBOX_DATA: dataDir },
+  stdio: 'ignore',
+  detached: true,
+});
+const loadBefore = loadavg()[0];
+let results;
 try {
   await waitForServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+  // App and floor alternate, so that both see the same load of a shared machine.
   const starts = [];
-  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+  const startFloors = [];
   const homes = [];
-  for (let i = 0; i < RUNS; i++) homes.push(await homeWithData(browser));
-  const open = await openScreen(browser);
+  const homeFloors = [];
+  for (let i = 0; i < RUNS; i++) {
+    startFloors.push(await firstViewFloor(browser));
+    starts.push(await firstView(browser));
+    homeFloors.push(await homeWithData(browser, true));
+    homes.push(await homeWithData(browser, false));
+  }
+  const opened = await screens(browser);
   await browser.close();
-  console.log(`cold start to the first view painted: ${median(starts.map((s) => s.ms)).toFixed(0)} ms (median of ${RUNS})`);
-  console.log(`cold start to Home with data: ${median(homes).toFixed(0)} ms (median of ${RUNS})`);
-  console.log(`JavaScript before the first view: ${(median(starts.map((s) => s.bytes)) / 1024).toFixed(1)} kB gzip`);
-  console.log(`open a screen to its first paint: first ${open.first.toFixed(0)} ms, then median ${open.median.toFixed(0)} ms`);
-  console.log(
-    `screen open, own document vs in-app: ${open.ownDocument.toFixed(0)} ms vs ${open.median.toFixed(0)} ms (${(open.ownDocument / open.median).toFixed(1)}×)`,
-  );
-  console.log(`JS heap with ten views open: ${(open.heap / 1048576).toFixed(1)} MB`);
+  results = { starts, startFloors, homes, homeFloors, opened };
 } finally {
   try {
     process.kill(-server.pid, 'SIGTERM');
   } catch {
     /* already gone */
   }
+  rmSync(dataDir, { recursive: true, force: true });
 }
+
+const { starts, startFloors, homes, homeFloors, opened } = results;
+const firstViewMs = median(starts.map((s) => s.ms));
+const firstViewFloorMs = median(startFloors);
+const homeMs = median(homes);
+const homeFloorMs = median(homeFloors);
+const figures = {
+  firstView: { ms: firstViewMs, floorMs: firstViewFloorMs, ratio: firstViewMs / firstViewFloorMs, budget: 'ratio ≤ 1.5' },
+  homeWithData: { ms: homeMs, floorMs: homeFloorMs, ratio: homeMs / homeFloorMs, budget: 'ratio ≤ 2' },
+  javascriptBeforeFirstView: { kB: median(starts.map((s) => s.js)) / 1024, cssKB: median(starts.map((s) => s.css)) / 1024, budget: 'kB ≤ 100' },
+  openErrorPage: { firstMs: opened.errorPage.first, againMs: opened.errorPage.again, budget: 'first ≤ 100, again ≤ 50' },
+  openFundDetail: { firstMs: opened.fundDetail.first, againMs: opened.fundDetail.again, budget: 'first ≤ 100, again ≤ 50' },
+  fundDetailOwnDocument: { ms: opened.ownDocument, inAppMs: opened.fundDetail.again, ratio: opened.ownDocument / opened.fundDetail.again, budget: 'ratio ≥ 10' },
+  heapTenViews: { MB: opened.heap / 1048576, budget: 'MB ≤ 60' },
+};
+const met = {
+  firstView: figures.firstView.ratio <= 1.5,
+  homeWithData: figures.homeWithData.ratio <= 2,
+  javascriptBeforeFirstView: figures.javascriptBeforeFirstView.kB <= 100,
+  openErrorPage: opened.errorPage.first <= 100 && opened.errorPage.again <= 50,
+  openFundDetail: opened.fundDetail.first <= 100 && opened.fundDetail.again <= 50,
+  fundDetailOwnDocument: figures.fundDetailOwnDocument.ratio >= 10,
+  heapTenViews: figures.heapTenViews.MB <= 60,
+};
+const ms = (x) => `${x.toFixed(0)} ms`;
+const verdict = (key) => `${met[key] ? 'meets' : 'MISSES'} ${figures[key].budget}`;
+const lines = [
+  `cold start to the first view painted: ${ms(firstViewMs)}, floor ${ms(firstViewFloorMs)}, ${figures.firstView.ratio.toFixed(2)}× (${verdict('firstView')}; medians of ${RUNS})`,
+  `cold start to Home with data: ${ms(homeMs)}, floor ${ms(homeFloorMs)}, ${figures.homeWithData.ratio.toFixed(2)}× (${verdict('homeWithData')}; medians of ${RUNS})`,
+  `JavaScript before the first view: ${figures.javascriptBeforeFirstView.kB.toFixed(1)} kB gzip (${verdict('javascriptBeforeFirstView')}; CSS ${figures.javascriptBeforeFirstView.cssKB.toFixed(1)} kB gzip)`,
+  `open the error page to its first paint: first ${ms(opened.errorPage.first)}, again ${ms(opened.errorPage.again)} (${verdict('openErrorPage')})`,
+  `open fund detail ${FUND} to its data painted: first ${ms(opened.fundDetail.first)}, again ${ms(opened.fundDetail.again)} (${verdict('openFundDetail')})`,
+  `fund detail, own document vs in-app: ${ms(opened.ownDocument)} vs ${ms(opened.fundDetail.again)}, ${figures.fundDetailOwnDocument.ratio.toFixed(1)}× (${verdict('fundDetailOwnDocument')})`,
+  `JS heap with ten views open: ${figures.heapTenViews.MB.toFixed(1)} MB (${verdict('heapTenViews')})`,
+];
+for (const line of lines) console.log(line);
+
+mkdirSync('.test-results', { recursive: true });
+const report = {
+  date: new Date().toISOString(),
+  machine: { cpus: cpus().length, model: cpus()[0]?.model ?? '', loadAverage: { before: loadBefore, after: loadavg()[0] } },
+  settings: { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE },
+  figures,
+  met,
+  samples: { firstViewMs: starts.map((s) => s.ms), firstViewFloorMs: startFloors, homeWithDataMs: homes, homeFloorMs: homeFloors },
+};
+writeFileSync('.test-results/bench.json', `${JSON.stringify(report, null, 2)}\n`);
+console.log('figures written to .test-results/bench.json');
