@@ -1,4 +1,4 @@
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css';
 import '../src/app.css';
 import { defineComponent, h } from 'vue';
 import { createAppRuntime } from '../src/boot';

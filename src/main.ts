@@ -1,4 +1,7 @@
-import 'vant/lib/index.css';
+// Vant's base rules (its colour variables, the normalising rules the screens are
+// drawn on, its animations) come first; each component brings its own style with
+// the screens that use it.
+import 'vant/es/style/base.css';
 import './app.css';
 import { createAppRuntime } from './boot';
 import { appScreens } from './screens';
