@@ -9,7 +9,7 @@ import { CARD_EXIST_URL, readCardExist } from './cardexist';
 import { closeWaitings, hideLoading, showLoading, showWaiting } from './loading';
 import { LengthB, isMobileNumber, luhnCheck, checkisadult, riskLevelAllowed } from '../rules/checks';
 import { encData } from './cipher';
-import { escapeHtml, sanitizeHtml } from './sanitize';
+import { escapeHtml, loadSanitizer, sanitizeHtml } from './sanitize';
 import { settings, type Settings } from './settings';
 import { countrylist, type OptionRow } from '../rules/regions';
 import { installationId } from '../runtime/installation';
@@ -136,8 +136,11 @@ export function createCore(runtime: Runtime, view: View): AppCore {
   const appfunc: AppFunc = {
     openSubExtFullScreen,
     _s(id, markup) {
-      const el = findEl(id);
-      if (el) el.innerHTML = sanitizeHtml(markup);
+      // Written once the cleaner is in; calls made one after another are written in that order.
+      void loadSanitizer().then(() => {
+        const el = view.closed ? null : findEl(id);
+        if (el) el.innerHTML = sanitizeHtml(markup);
+      });
     },
     _st(id, attribute, value) {
       const el = findEl(id);

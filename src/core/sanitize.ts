@@ -1,4 +1,5 @@
-import DOMPurify from 'dompurify';
+import { shallowRef } from 'vue';
+import type { DOMPurify } from 'dompurify';
 
 /**
  * Attributes kept beyond the standard allow-list: inert data that screens read
@@ -21,25 +22,57 @@ const CLEANING = {
 };
 
 /**
+ * The cleaner, loaded when server markup is first shown. Held in a reactive
+ * reference: a render or computed value that asked before it was in runs again
+ * once it is.
+ */
+const cleaner = shallowRef<DOMPurify | null>(null);
+let loading: Promise<void> | null = null;
+
+/** Loads the cleaner once; settles when markup can be cleaned. A failed load is tried again on the next call. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (mod) => {
+      cleaner.value = mod.default;
+    },
+    (err: unknown) => {
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
+}
+
+/**
  * The one way server markup reaches the screen: every HTML body a back end
- * delivers is cleaned here before it is written (`v-html` or `_s`). Where the
- * document cannot run the cleaner, the markup is shown as text instead of
- * being written unchecked.
+ * delivers is cleaned here before it is written (`v-html` or `_s`). Until the
+ * cleaner is in, the answer is the empty text (nothing is written unchecked)
+ * and the cleaner is asked for: call this from a template or a computed value,
+ * which then shows the cleaned markup as soon as it can. Where the document
+ * cannot run the cleaner, the markup is shown as text instead.
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
-  if (!DOMPurify.isSupported) return escapeHtml(markup);
-  return DOMPurify.sanitize(String(markup), CLEANING);
+  const text = String(markup);
+  if (text === '') return '';
+  const purify = cleaner.value;
+  if (!purify) {
+    loadSanitizer().catch((err: unknown) => console.error('[sanitize] the markup cleaner did not load', err));
+    return '';
+  }
+  if (!purify.isSupported) return escapeHtml(text);
+  return purify.sanitize(text, CLEANING);
 }
 
 /**
  * The text a reader sees of server markup once it is cleaned: its textual
  * content without style sheets, trimmed. A comment of tags that the cleaner
  * drops, of pictures only or of blank paragraphs reads as no text. Where the markup is shown as text, so is this.
+ * Like `sanitizeHtml`, empty until the cleaner is in: call it where Vue tracks it.
  */
 export function sanitizedText(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
-  if (!DOMPurify.isSupported) return String(markup).trim();
+  if (cleaner.value && !cleaner.value.isSupported) return String(markup).trim();
   // A template's content is inert: its pictures load nothing.
   const holder = document.createElement('template');
   holder.innerHTML = sanitizeHtml(markup);

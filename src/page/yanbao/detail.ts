@@ -1,5 +1,4 @@
 import type { Reply } from '../../core/request';
-import { sanitizeHtml } from '../../core/sanitize';
 import { asText } from '../../rules/text';
 
 /** The news detail's fixed parts: its texts and how the article reply is read. */
@@ -28,7 +27,7 @@ export interface RelatedStock {
 export type ArticleReading =
   /** The reply carries `info`: the text to alert; nothing else changes. */
   | { kind: 'info'; text: string }
-  /** The article: its paragraphs as clean markup, and its related stocks. */
+  /** The article: its paragraphs (markup as sent, cleaned when shown), and its related stocks. */
   | { kind: 'article'; paragraphs: string[]; stocks: RelatedStock[] }
   /** Neither: nothing changes. */
   | { kind: 'none' };
@@ -40,11 +39,9 @@ export function articleAddress(domain: string, random: number): string {
   return `${domain}${ARTICLE}?tmp=${random}`;
 }
 
-/** One paragraph per line feed, each cleaned apart (so no paragraph can open markup that spans another). */
+/** One paragraph per line feed (the screen cleans each apart, so no paragraph can open markup that spans another). */
 export function articleParagraphs(newscontent: unknown): string[] {
-  return asText(newscontent)
-    .split('\n')
-    .map((p) => sanitizeHtml(p));
+  return asText(newscontent).split('\n');
 }
 
 export function relatedStocks(aboutstks: unknown): RelatedStock[] {
