@@ -2,6 +2,12 @@ import { JSEncrypt } from 'jsencrypt';
 import { settings } from './settings';
 
 /**
+ * The cipher is imported by the screens and page scripts that encipher, not by
+ * the core every screen loads: the RSA library comes with the screens that ask
+ * for a password and the pages that carry a token, never with the first view.
+ */
+
+/**
  * RSA (RSAES-PKCS1-v1_5) with a public key given as text, Base64 out. Returns the
  * empty text when the key is unusable, so nothing readable ever goes out.
  */

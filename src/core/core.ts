@@ -8,7 +8,6 @@ import { createStatusChecks } from './userstatus';
 import { CARD_EXIST_URL, readCardExist } from './cardexist';
 import { closeWaitings, hideLoading, showLoading, showWaiting } from './loading';
 import { LengthB, isMobileNumber, luhnCheck, checkisadult, riskLevelAllowed } from '../rules/checks';
-import { encData } from './cipher';
 import { escapeHtml, loadSanitizer, sanitizeHtml } from './sanitize';
 import { settings, type Settings } from './settings';
 import { countrylist, type OptionRow } from '../rules/regions';
@@ -19,7 +18,8 @@ import { createPhotoPipeline, type PhotoPipeline } from './photos';
 /**
  * The app core every screen uses, bound to the screen's own view: the user store,
  * the request wrappers, the screen opener and cross-view calls, the container
- * openers, the loading overlay, the dialogs, and the global checks and ciphers.
+ * openers, the loading overlay, the dialogs, and the global checks (the password
+ * cipher is `encData` of ./cipher, imported by the screens that encipher).
  */
 
 export interface AppUser extends UserStoreData {
@@ -69,7 +69,6 @@ export interface AppCore {
   readonly settings: Settings;
   showLoading(text?: string, type?: string): void;
   hideLoading(): void;
-  encData(password: unknown): string;
   /** Valid mainland mobile number; on rejection shows "请输入正确的手机号" unless `quiet`. */
   validatemobile(number: unknown, opts?: { quiet?: boolean }): boolean;
   luhnCheck(card: unknown): boolean;
@@ -260,7 +259,6 @@ export function createCore(runtime: Runtime, view: View): AppCore {
     settings: settings(),
     showLoading: (text, type) => showLoading(view, dialogs, text, type),
     hideLoading: () => hideLoading(view),
-    encData,
     validatemobile(number, opts = {}) {
       const ok = isMobileNumber(number);
       if (!ok && !opts.quiet) dialogs.toast(MOBILE_REJECTED_TEXT);
