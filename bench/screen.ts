@@ -2,7 +2,6 @@ import 'vant/es/style/base.css';
 import '../src/app.css';
 import { defineComponent, h } from 'vue';
 import { createAppRuntime } from '../src/boot';
-import { screenModules } from '../src/screens';
 import { createScreenTable } from '../src/runtime/screens';
 import { Device } from '../src/runtime/device';
 import { DialogService } from '../src/runtime/dialogs';
@@ -28,9 +27,10 @@ const host = document.createElement('div');
 host.className = 'qv-phone-screen';
 root.appendChild(host);
 
-// No launch screen of its own: the document holds the one screen.
+// The app's screens, each loaded when shown; no launch screen: the document holds the one screen.
+const screenModules = import.meta.glob('../src/page/**/*.vue');
 const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-const screens = createScreenTable({ ...screenModules, './__blank.vue': () => Promise.resolve({ default: Blank }) }, './');
+const screens = createScreenTable({ ...screenModules, '../src/__blank.vue': () => Promise.resolve({ default: Blank }) }, '../src/');
 const device = new Device({ os: 'Android', screen: { width: host.clientWidth || 375, height: host.clientHeight || 812 } });
 const runtime = createAppRuntime({
   host,
