@@ -37,6 +37,8 @@ export interface BootOptions extends DeviceInit {
   screens?: Record<string, Component>;
   /** Signs a user in before the app starts (fills the user store). */
   user?: Partial<Record<string, string>>;
+  /** The runtime's idle scheduler (hidden views' screens wait for it). */
+  idle?: (fn: () => void) => void;
 }
 
 export interface ViewSummary {
@@ -80,6 +82,8 @@ export class Harness {
       device: this.device,
       dialogs: this.dialogs,
       transport: this.backend,
+      // Hidden views mount as soon as their screen is in, so that a flush settles them.
+      idle: opts.idle ?? queueMicrotask,
     });
     cameraOf(this.runtime.services)?.useDevice(this.camera);
   }

@@ -29,6 +29,8 @@ export interface RuntimeOptions {
   clock?: AppClock;
   /** Installs app-wide plugins into each screen's Vue app. */
   setupApp?: (app: App) => void;
+  /** Runs work that can wait for an idle moment of the page (the screens of views created hidden); the browser's idle callback by default. */
+  idle?: (fn: () => void) => void;
 }
 
 type RuntimeEvents = { ended: void };
@@ -59,7 +61,7 @@ export class Runtime {
     this.transport = opts.transport;
     this.clock = opts.clock ?? new AppClock();
     this.views = new ViewManager(opts.host, (p) => opts.screens.has(p));
-    const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp);
+    const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp, opts.idle);
     this.views.useDriver('screen', screenDriver);
     this.views.useDriver('missing', screenDriver);
   }

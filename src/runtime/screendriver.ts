@@ -20,15 +20,47 @@ export function markDataReady(view: View): void {
   performance.mark?.(`qv:data:${view.id}`);
 }
 
-/**
- * Mounts a screen into its view: one Vue app per view, so screens share no
- * memory. When the screen has mounted, the view runs its ready handlers.
- */
 /** The notice for a screen that exists but whose code did not load. */
 const LoadFailedScreen: Component = { render: () => h(MissingScreen, { failed: true }) };
 
-export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupApp?: (app: App) => void): ContentDriver {
+/** How long a hidden view's screen waits at most for an idle moment of the page. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `fn` when the page is next idle (at the latest after `IDLE_WAIT_MS`); a zero timer where there is no idle callback. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
+}
+
+/**
+ * Mounts a screen into its view: one Vue app per view, so screens share no
+ * memory. When the screen has mounted, the view runs its ready handlers.
+ *
+ * What the user sees comes first: a view shown when it is created loads and
+ * mounts its screen at once; one created hidden (the tabs behind the first) loads
+ * and mounts when the page is idle, so that it never holds up the replies and the
+ * drawing of the visible screens, or at once when it is shown before.
+ */
+export function createScreenDriver(
+  runtime: Runtime,
+  table: ScreenTable,
+  setupApp?: (app: App) => void,
+  idle: (fn: () => void) => void = whenIdle,
+): ContentDriver {
   const apps = new WeakMap<View, App>();
+  /** Hidden views' next step, waiting for an idle moment or for the view to be shown. */
+  const waiting = new Map<View, () => void>();
+
+  const soonOrShown = (view: View, step: () => void) => {
+    if (view.visible) return step();
+    const run = () => {
+      if (waiting.get(view) !== run) return;
+      waiting.delete(view);
+      if (!view.closed) step();
+    };
+    waiting.set(view, run);
+    idle(run);
+  };
 
   const mountWith = (view: View, screen: Component) => {
     if (view.closed) return;
@@ -50,17 +82,26 @@ export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupAp
       if (view.kind === 'missing') return mountWith(view, MissingScreen);
       const ready = table.loaded(view.path);
       if (ready) return mountWith(view, ready);
-      table.load(view.path).then(
-        (screen) => mountWith(view, screen),
-        (err) => {
-          console.error(`[runtime] loading ${view.path} failed`, err);
-          mountWith(view, LoadFailedScreen);
-        },
-      );
+      const load = () =>
+        table.load(view.path).then(
+          (screen) => soonOrShown(view, () => mountWith(view, screen)),
+          (err) => {
+            console.error(`[runtime] loading ${view.path} failed`, err);
+            mountWith(view, LoadFailedScreen);
+          },
+        );
+      // Whether the view is shown is known once its creator's code has run.
+      queueMicrotask(() => {
+        if (!view.closed) soonOrShown(view, () => void load());
+      });
     },
     unmount(view) {
+      waiting.delete(view);
       apps.get(view)?.unmount();
       apps.delete(view);
+    },
+    shown(view) {
+      waiting.get(view)?.();
     },
   };
 }

@@ -18,6 +18,8 @@ export const UNCOVER_EVENT = 'uncover';
 export interface ContentDriver {
   mount(view: View): void;
   unmount(view: View): void;
+  /** The view has just been shown (a driver that waits with hidden views starts at once). */
+  shown?(view: View): void;
 }
 
 export interface CreateOptions {
@@ -126,6 +128,7 @@ export class ViewManager implements ViewHost {
     const el = view.el;
     el.style.display = '';
     this.animate(el, 'qv-enter', anim === 'auto' ? 'slide-in-right' : anim, ms);
+    this.driver(view.kind).shown?.(view);
   }
 
   hide(view: View, anim: Animation, ms: number): void {

@@ -222,3 +222,60 @@ describe('views', () => {
     expect(child.closed).toBe(true);
   });
 });
+
+describe('views created hidden', () => {
+  /** Boots with an idle scheduler the test runs by hand. */
+  async function withIdle() {
+    const due: Array<() => void> = [];
+    const h = await bootApp({ screens, idle: (fn) => due.push(fn) });
+    const idle = async () => {
+      for (const fn of due.splice(0)) fn();
+      await h.flush();
+    };
+    const hidden = (id: string) => {
+      const v = h.runtime.views.create({ url: '/page/licai/funddetail', id, opener: h.launch });
+      v.hide('none', 0);
+      return v;
+    };
+    return { h, idle, hidden, due };
+  }
+
+  it('load and mount their screen when the page is idle, one step per idle moment', async () => {
+    const { h, idle, hidden } = await withIdle();
+    const v = hidden('behind');
+    await h.flush();
+    expect(v.ready).toBe(false);
+    await idle();
+    expect(v.ready).toBe(false);
+    await idle();
+    expect(v.ready).toBe(true);
+    expect(probe('behind')).toMatchObject({ ready: 1, shows: 0 });
+  });
+
+  it('mount at once when shown first, and once only', async () => {
+    const { h, idle, hidden } = await withIdle();
+    const v = hidden('tapped');
+    await h.flush();
+    v.show('none', 0);
+    await h.flush();
+    expect(probe('tapped')).toMatchObject({ ready: 1, shows: 1 });
+    await idle();
+    await idle();
+    expect(probe('tapped')).toMatchObject({ ready: 1, shows: 1 });
+  });
+
+  it('never mount once closed, and a view shown at creation does not wait', async () => {
+    const { h, idle, hidden, due } = await withIdle();
+    const v = hidden('gone');
+    await h.flush();
+    v.close('none', 0);
+    await idle();
+    await idle();
+    expect(probe('gone').ready).toBe(0);
+    const shown = h.runtime.views.create({ url: '/page/licai/funddetail', id: 'front', opener: h.launch });
+    shown.show('none', 0);
+    await h.flush();
+    expect(due).toHaveLength(0);
+    expect(probe('front').ready).toBe(1);
+  });
+});
