@@ -91,6 +91,16 @@ function idSelector(id: string): string {
   return `[id="${quoted}"]`;
 }
 
+/**
+ * Settles once the frame after this moment has been drawn: a chart drawn then
+ * never holds up the figures that arrived with its data, and its element's size
+ * is read from a finished layout.
+ */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function findById(root: ParentNode, id: string): HTMLElement | null {
   const el = root.querySelector(idSelector(String(id)));
   return el instanceof HTMLElement ? el : null;
@@ -118,6 +128,7 @@ export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions 
   async function draw(id: string, build: (chart: EChartsType) => ChartOption): Promise<void> {
     try {
       const echarts = await loadECharts(renderer);
+      await afterNextPaint();
       if (disposed) return;
       // Looked up after loading, so that a re-rendered element is the one drawn into.
       const el = findById(root, id);
