@@ -58,8 +58,8 @@ describe('start-up', () => {
       expect(v.mType).toBeUndefined();
     });
     expect(h.el('[data-testid=tab-0]').classList.contains('mui-active')).toBe(true);
-    expect(h.el('[data-testid=tab-0] img').dataset.icon).toBe('shouye_active');
-    expect(h.el('[data-testid=tab-1] img').dataset.icon).toBe('licai');
+    expect(h.el('[data-testid=tab-0] .tabbar-icon').dataset.icon).toBe('shouye_active');
+    expect(h.el('[data-testid=tab-1] .tabbar-icon').dataset.icon).toBe('licai');
     expect(h.device.orientation).toBe('portrait-primary');
   });
 
