@@ -1,9 +1,18 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
 // Browser tests: the built app and the sandbox in Debian's Chromium at phone size.
 const PORT = Number(process.env.E2E_PORT ?? 8099);
 const chromium = findChromium();
+
+// Each run's sandbox starts on a fresh data folder of its own (under .test-results/, which `npm test` empties);
+// the workers, which load this file again, inherit the folder through the environment.
+if (!process.env.E2E_SANDBOX_DATA) {
+  mkdirSync('.test-results', { recursive: true });
+  process.env.E2E_SANDBOX_DATA = mkdtempSync(join('.test-results', 'sandbox-data-'));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sandbox/main.ts',
     url: `http://127.0.0.1:${PORT}/__sandbox/health`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', SANDBOX_DATA: process.env.E2E_SANDBOX_DATA },
     reuseExistingServer: false,
     timeout: 60000,
     stdout: 'ignore',

@@ -492,6 +492,15 @@ export interface SandboxState {
   portfolioOrders: PortfolioOrder[];
 }
 
+/**
+ * Fields of the state that only the clock (`next-trading-day`), the other
+ * controls and a reset change, never an ordinary request of a back end: the
+ * sandbox stores them only after those (and when it stops), so that ordinary
+ * requests do not encode their megabytes again. Every other field is stored
+ * after any request that changed it.
+ */
+export const CLOCK_ONLY_FIELDS: ReadonlySet<keyof SandboxState> = new Set<keyof SandboxState>(['funds', 'indexes']);
+
 // ---------- portfolio orders (sandbox/bank/portfolios.ts) ----------
 
 /** The all-weather portfolio and the planners order through `/fof/fofapply`, the Pareto portfolio through `/index/pareto`. */

@@ -61,7 +61,8 @@ export function createSeedState(): SandboxState {
     oauthIdentities: [] as OAuthIdentity[],
     reviewSessions: [] as string[],
     taxDeclarations: [] as TaxDeclaration[],
-    news: { articles: NEWS, failing: false },
+    // Copies: the state owns its records, and no record is reached from two places.
+    news: { articles: NEWS.map((a) => ({ ...a, aboutstks: a.aboutstks.map((s) => ({ ...s })) })), failing: false },
     portfolioOrders: PORTFOLIO_ORDERS as PortfolioOrder[],
   });
   return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;

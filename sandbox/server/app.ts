@@ -1,12 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { SandboxState } from '../bank/state';
-import { BODY_LIMIT_BYTES, TRADE_BASE, WEB_BASE } from './config';
-import { newDeploymentKeyPair, type KeyPair } from './crypto';
-import { createSeedState } from '../data/seed';
+import { BODY_LIMIT_BYTES, CONTROLS_BASE, TRADE_BASE, WEB_BASE } from './config';
+import type { KeyPair } from './crypto';
+import { openBankStore } from './bankstore';
 import { businessDate } from '../bank/calendar';
 import { BUSINESS_DATE_HEADER } from '../../src/rules/businessdate';
 import { SessionStore } from './session';
@@ -26,10 +28,14 @@ import * as tradeFamilies from '../routes/trade/index';
 /**
  * The sandbox: both back ends on one origin (`/web/index` for `_domain`,
  * `/trade` for `_domainjava`), the sandbox controls, the web static folder and
- * the built app. State is in memory, seeded at start and on reset.
+ * the built app. The bank's state, the sessions and the key material live in
+ * a data folder (`bankstore.ts`): a new folder is seeded, an old one resumed;
+ * a reply that tells of a change goes out once the change is on disk.
  */
 
 export interface SandboxOptions {
+  /** The data folder; absent: a fresh temporary one, removed when the sandbox closes (tests). */
+  dataDir?: string;
   /** Folder of the built app (default `<repo>/dist`). */
   distDir?: string;
   /** Print the sandbox log (SMS codes, failures) to the console. Default off. */
@@ -48,8 +54,12 @@ export interface Sandbox {
   readonly state: SandboxState;
   /** The deployment key pair; the public key is written into the served app. */
   keys: KeyPair;
-  /** Reseeds the state and ends every session. */
-  reset(): void;
+  /** Reseeds the state and ends every session at once; resolves once that is on disk. */
+  reset(): Promise<void>;
+  /** The data folder. */
+  readonly dataDir: string;
+  /** Clock-only fields of the state changed without being stored (tests). */
+  clockOnlyDrift(): string[];
 }
 
 const here = (rel: string) => fileURLToPath(new URL(rel, import.meta.url));
@@ -59,51 +69,63 @@ function familiesOf(backend: 'web' | 'trade', listed: Record<string, EndpointFam
 }
 
 export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const keys = newDeploymentKeyPair();
-  const sessions = new SessionStore();
-  const tokens = new UserTokens();
   const log = createLog(opts.logger ?? false);
   const now = opts.now ?? Date.now;
   const reviewMobile = process.env.SANDBOX_REVIEW_MOBILE ?? '';
-  let state = createSeedState();
-  const reset = () => {
-    state = createSeedState();
-    sessions.clear();
-  };
+  const sessions = new SessionStore(now);
+  const tokens = new UserTokens();
+  const temporary = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'qv-sandbox-'));
+  const bank = await openBankStore(dataDir, { sessions, tokens, log }).catch((err: unknown) => {
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  });
+  const { keys } = bank;
+  const state = () => bank.state();
+  const reset = () => bank.reset();
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     // The bank's business date on every reply: the app's clock follows it as the clock control moves it.
-    reply.header(BUSINESS_DATE_HEADER, businessDate(state));
+    reply.header(BUSINESS_DATE_HEADER, businessDate(state()));
+    // The reply goes out once what its request changed is on disk; the controls (the clock among them) store everything.
+    await bank.commit(request.url.startsWith(`${CONTROLS_BASE}/`) ? 'thorough' : 'request');
+    return payload;
+  });
+  app.addHook('onClose', async () => {
+    await bank.close();
+    if (temporary) rmSync(dataDir, { recursive: true, force: true });
   });
 
   guardControls(app, opts.controls ?? 'loopback');
-  const env = { state: () => state, sessions, keys, tokens, log, now };
+  const env = { state, sessions, keys, tokens, log, now };
   const extra = opts.extraEndpoints ?? [];
   mountBackend(app, WEB_BASE, new EndpointRegistry('web', familiesOf('web', webFamilies, extra)), env);
   mountBackend(app, TRADE_BASE, new EndpointRegistry('trade', familiesOf('trade', tradeFamilies, extra)), env);
-  mountControls(app, { state: () => state, reset, sessions, tokens });
-  mountCaptchaService(app, { state: () => state, now });
-  mountOAuthProvider(app, { state: () => state, sessions, now });
-  mountUpdateControl(app, () => state);
+  mountControls(app, { state, reset, sessions, tokens });
+  mountCaptchaService(app, { state, now });
+  mountOAuthProvider(app, { state, sessions, now });
+  mountUpdateControl(app, state);
   await mountFiles(app, {
     // The built bridge script and other static scripts built from the app's source live in dist/web-static.
     webStaticDir: [here('../static'), join(opts.distDir ?? here('../../dist'), 'web-static')],
     // Bank pictures and logos (`bankImg/<id>.gif`, `bankImg/banklogo/<id>.png`) are the app's own files.
     appPictures: { 'bankImg/': here('../../src/resource/vera/images/bankImg') },
     distDir: opts.distDir ?? here('../../dist'),
-    deploy: () => ({ rsaPublicKey: keys.publicPem, reviewMobile, businessDate: businessDate(state) }),
+    deploy: () => ({ rsaPublicKey: keys.publicPem, reviewMobile, businessDate: businessDate(state()) }),
   });
 
   return {
     app,
     get state() {
-      return state;
+      return bank.state();
     },
     keys,
     reset,
+    dataDir: bank.dir,
+    clockOnlyDrift: () => bank.clockOnlyDrift(),
   };
 }

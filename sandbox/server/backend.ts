@@ -41,6 +41,7 @@ async function serve(request: FastifyRequest, reply: FastifyReply, base: string,
   const input = mergeInput(q < 0 ? '' : rest.slice(q + 1), path.params, request.body);
   const session: Session = env.sessions.sessionOf(request);
   if (input.userid && input.userid !== session.userid) return sendJson(reply, 401, SESSION_LOST_REPLY);
+  if (session.key) env.sessions.touch(session.key);
 
   const ctx: EndpointContext = {
     backend: registry.backend,
@@ -64,13 +65,24 @@ async function serve(request: FastifyRequest, reply: FastifyReply, base: string,
     request,
     reply,
   };
+  // A handler that sends its reply itself (a page, a file, a 401) returns nothing; its reply may still be on its
+  // way out (waiting for the change to be stored), so the send itself is what tells.
+  let handlerSent = false;
+  const send = reply.send;
+  reply.send = function sendOnce(this: FastifyReply, payload?: unknown) {
+    handlerSent = true;
+    reply.send = send;
+    return send.call(this, payload);
+  };
   try {
     const result = await endpoint.handler(ctx);
-    if (reply.sent) return reply;
+    reply.send = send;
+    if (handlerSent || reply.sent) return reply;
     return sendJson(reply, 200, result ?? {});
   } catch (err) {
+    reply.send = send;
     env.log.error(`${registry.backend} ${endpoint.key} failed`, err);
-    if (reply.sent) return reply;
+    if (handlerSent || reply.sent) return reply;
     return sendJson(reply, 500, SERVER_FAILURE_REPLY);
   }
 }

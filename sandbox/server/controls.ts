@@ -20,7 +20,7 @@ import { setNewsFailing } from '../bank/news';
 
 export interface ControlsEnv {
   state(): SandboxState;
-  reset(): void;
+  reset(): Promise<void>;
   sessions: SessionStore;
   tokens: UserTokens;
 }
@@ -29,8 +29,8 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
   app.get(`${CONTROLS_BASE}/health`, (_request, reply) => sendJson(reply, 200, { ok: true }));
 
   /** Back to the seed: fresh state, no sessions. */
-  app.post(`${CONTROLS_BASE}/reset`, (_request, reply) => {
-    env.reset();
+  app.post(`${CONTROLS_BASE}/reset`, async (_request, reply) => {
+    await env.reset();
     return sendJson(reply, 200, { ok: true });
   });
 
@@ -58,12 +58,13 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
   });
 
   /** Signs a registered user in by mobile number; replies with the fields a sign-in would store. */
-  app.post(`${CONTROLS_BASE}/login`, (request, reply) => {
+  app.post(`${CONTROLS_BASE}/login`, async (request, reply) => {
     const { mobile } = controlInput(request.url, request.body);
     const user = userByMobile(env.state(), mobile);
     if (!user) return sendJson(reply, 404, { info: '用户不存在' });
+    const token = await env.tokens.forUser(user.userid);
     env.sessions.signIn(request, reply, user.userid);
-    return sendJson(reply, 200, { info: 'success', user: loginFields(user, env.tokens.forUser(user.userid).publicPem) });
+    return sendJson(reply, 200, { info: 'success', user: loginFields(user, token.publicPem) });
   });
 
   /**

@@ -3,10 +3,25 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_COOKIE } from './config';
 
 /**
- * Sessions: a random 32-byte id in the HttpOnly cookie `qvsid`, mapped in memory
- * to the signed-in user id. A sign-in always issues a new id (an id known before
- * the sign-in is never promoted to a signed-in session).
+ * Sessions: a random 32-byte id in the HttpOnly cookie `qvsid`. The store keeps
+ * each session under its key, a hash of the id, so the id itself (a bearer
+ * credential) is kept nowhere, neither in memory nor in the data folder. A
+ * sign-in always issues a new id (an id known before the sign-in is never
+ * promoted to a signed-in session).
+ *
+ * The records are plain data, stored with the bank's state (`records`,
+ * `revision`), so a restart keeps everyone signed in. Operations on the
+ * records: `create`, `find`, `touch`, `end`, `endAll`; the request helpers
+ * below read and set the cookie on top of them.
  */
+
+export interface SessionRecord {
+  userid: string;
+  /** Sandbox clock, ms. */
+  createdAt: number;
+  /** The last request of the session, to the minute (sandbox clock, ms). */
+  lastSeen: number;
+}
 
 export interface Session {
   userid: string | null;
@@ -17,33 +32,107 @@ export interface Session {
   key: string | null;
 }
 
-const keyOfId = (id: string) => createHash('sha256').update(id).digest('base64url');
+/** At most this many sessions are kept; beyond it the oldest ones end. */
+export const MAX_SESSIONS = 10_000;
+
+/** `lastSeen` moves only when it is this much behind, so that reads do not rewrite the sessions. */
+export const TOUCH_STEP_MS = 60_000;
+
+export const keyOfId = (id: string) => createHash('sha256').update(id).digest('base64url');
 
 const COOKIE_OPTIONS = { httpOnly: true, sameSite: 'lax', path: '/' } as const;
 
 export class SessionStore {
-  private readonly users = new Map<string, string>();
+  /** Sessions by key, oldest first. */
+  private byKey = new Map<string, SessionRecord>();
+  private changes = 0;
 
-  /** The user of the request's session cookie, or null. */
-  userOf(request: FastifyRequest): string | null {
-    const id = request.cookies[SESSION_COOKIE];
-    return (id && this.users.get(id)) || null;
+  constructor(private readonly now: () => number = Date.now) {}
+
+  // ---------- the records ----------
+
+  /** Starts a session for `userid`; its id (for the cookie) and key. */
+  create(userid: string): { id: string; key: string } {
+    const id = randomBytes(32).toString('base64url');
+    const key = keyOfId(id);
+    const at = this.now();
+    this.byKey.set(key, { userid, createdAt: at, lastSeen: at });
+    for (const oldest of this.byKey.keys()) {
+      if (this.byKey.size <= MAX_SESSIONS) break;
+      this.byKey.delete(oldest);
+    }
+    this.changes++;
+    return { id, key };
   }
+
+  /** The session of a cookie's id, or null. */
+  find(id: string | undefined): { key: string; record: SessionRecord } | null {
+    if (!id) return null;
+    const key = keyOfId(id);
+    const record = this.byKey.get(key);
+    return record ? { key, record } : null;
+  }
+
+  /** Notes a request of the session. */
+  touch(key: string): void {
+    const record = this.byKey.get(key);
+    const at = this.now();
+    if (record && at - record.lastSeen >= TOUCH_STEP_MS) {
+      record.lastSeen = at;
+      this.changes++;
+    }
+  }
+
+  end(key: string): void {
+    if (this.byKey.delete(key)) this.changes++;
+  }
+
+  endAll(): void {
+    if (this.byKey.size > 0) this.changes++;
+    this.byKey.clear();
+  }
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  // ---------- storage ----------
+
+  /** The records as stored. */
+  get records(): Map<string, SessionRecord> {
+    return this.byKey;
+  }
+
+  /** Counts the changes (the stored copy is written again only after one). */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** Takes the records read back from the data folder. */
+  restore(records: Map<string, SessionRecord>): void {
+    this.byKey = records;
+    this.changes++;
+  }
+
+  // ---------- requests ----------
 
   /** The request's signed-in session: its user and key. */
   sessionOf(request: FastifyRequest): Session {
-    const id = request.cookies[SESSION_COOKIE];
-    const userid = (id && this.users.get(id)) || null;
-    return { userid, key: userid && id ? keyOfId(id) : null };
+    const found = this.find(request.cookies[SESSION_COOKIE]);
+    return found ? { userid: found.record.userid, key: found.key } : { userid: null, key: null };
+  }
+
+  /** The user of the request's session cookie, or null. */
+  userOf(request: FastifyRequest): string | null {
+    return this.sessionOf(request).userid;
   }
 
   /** Starts a session for `userid`, ending the request's previous session; returns the new session's key. */
   signIn(request: FastifyRequest, reply: FastifyReply, userid: string): string {
     this.drop(request);
-    const id = randomBytes(32).toString('base64url');
-    this.users.set(id, userid);
+    const { id, key } = this.create(userid);
     reply.setCookie(SESSION_COOKIE, id, COOKIE_OPTIONS);
-    return keyOfId(id);
+    return key;
   }
 
   /** Ends the request's session and clears its cookie. */
@@ -52,13 +141,8 @@ export class SessionStore {
     reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS);
   }
 
-  /** Ends every session. */
-  clear(): void {
-    this.users.clear();
-  }
-
   private drop(request: FastifyRequest): void {
-    const id = request.cookies[SESSION_COOKIE];
-    if (id) this.users.delete(id);
+    const found = this.find(request.cookies[SESSION_COOKIE]);
+    if (found) this.end(found.key);
   }
 }

@@ -55,7 +55,7 @@ function register(state: SandboxState, mobile: string, now: number): User {
 }
 
 export default defineEndpoints('trade', {
-  '/index/user/mobile_login_check': (ctx) => {
+  '/index/user/mobile_login_check': async (ctx) => {
     const { mobile, ckcode = '' } = ctx.input;
     if (!isMobileNumber(mobile)) return { info: SMS_TEXTS.badMobile };
     const review = isReviewSignIn(ctx.input);
@@ -83,12 +83,14 @@ export default defineEndpoints('trade', {
 
     const user = known ?? register(ctx.state, mobile, ctx.now());
     if (!known) ctx.log(`registered ${mobile} as user ${user.userid}`);
+    // The user's token key (made on a worker thread the first time) is the sign-in's `vrhvtoken`.
+    const token = await ctx.tokens.forUser(user.userid);
     ctx.signIn(user.userid);
     if (review) markReviewSession(ctx.state, ctx.session.key!);
     return {
       info: 'success',
       logintip: known ? SIGNIN_TEXTS.signedIn : SIGNIN_TEXTS.registered,
-      ...loginFields(user, ctx.tokens.forUser(user.userid).publicPem),
+      ...loginFields(user, token.publicPem),
     };
   },
 
