@@ -18,13 +18,7 @@ import { maskIdNumber } from './profile';
 const noBlanks = (v: unknown) => String(v ?? '').replace(/\s/g, '');
 
 /** The serial of each user's last code request of the card-add page. */
-const serials = new WeakMap<SandboxState, Map<string, string>>();
-
-function serialsOf(state: SandboxState): Map<string, string> {
-  let map = serials.get(state);
-  if (!map) serials.set(state, (map = new Map()));
-  return map;
-}
+const serialsOf = (state: SandboxState): Map<string, string> => state.cardAddSerials;
 
 export interface AddCardCodeRequest {
   banknumber?: string;

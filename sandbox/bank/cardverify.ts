@@ -1,4 +1,4 @@
-import type { BoundCard, SandboxState, User } from './state';
+import type { BoundCard, CardVerifyLedger, CardVerifySerial, SandboxState, User } from './state';
 import { SMS_CODE } from '../server/config';
 import { SMS_CODE_VALID_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, isMobileNumber } from '../server/smscodes';
 import { luhnCheck } from '../../src/rules/checks';
@@ -50,31 +50,9 @@ export interface CardAuthentication {
   allinpayno?: string;
 }
 
-interface Serial {
-  userid: string;
-  card: string;
-  mobile: string;
-  channelid: number;
-  certificateno: string;
-  name: string;
-  issuedAt: number;
-  wrongTries: number;
-}
+type Serial = CardVerifySerial;
 
-interface Ledger {
-  next: number;
-  serials: Map<string, Serial>;
-  /** When the last code went out, per card number. */
-  lastSend: Map<string, number>;
-}
-
-const ledgers = new WeakMap<SandboxState, Ledger>();
-
-function ledgerOf(state: SandboxState): Ledger {
-  let ledger = ledgers.get(state);
-  if (!ledger) ledgers.set(state, (ledger = { next: 1, serials: new Map(), lastSend: new Map() }));
-  return ledger;
-}
+const ledgerOf = (state: SandboxState): CardVerifyLedger => state.cardVerify;
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; info: string };
 
@@ -133,7 +111,7 @@ export function requestCardCode(
 }
 
 /** The serial for this user, card, mobile and channel while it is valid; undefined otherwise. */
-function liveSerial(ledger: Ledger, now: number, user: User, req: CardAuthentication): Serial | undefined {
+function liveSerial(ledger: CardVerifyLedger, now: number, user: User, req: CardAuthentication): Serial | undefined {
   const s = ledger.serials.get(req.allinpayno ?? '');
   if (!s || s.userid !== user.userid || now - s.issuedAt > SMS_CODE_VALID_MS || s.wrongTries >= SMS_MAX_WRONG_TRIES) return undefined;
   if (s.card !== req.bankcard || s.mobile !== req.mobileno || String(s.channelid) !== req.channelid) return undefined;

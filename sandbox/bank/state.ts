@@ -490,6 +490,55 @@ export interface SandboxState {
   news: NewsState;
   /** Multi-fund portfolio orders, newest first (bank/portfolios.ts). */
   portfolioOrders: PortfolioOrder[];
+  /** The SMS codes sent, by channel and number, oldest send first (server/smscodes.ts). */
+  smsCodes: Map<string, IssuedSmsCode>;
+  /** Numbers whose sign-in found a pending cancellation, with the time: they may recover it (routes/trade/signin.ts). */
+  recoveryGrants: Map<string, number>;
+  /** The card-verification codes of the card-binding pages (bank/cardverify.ts). */
+  cardVerify: CardVerifyLedger;
+  /** The serial of each user's last code request of the card-add page (bank/cardadd.ts). */
+  cardAddSerials: Map<string, string>;
+  /** What the web back end's update check offers (server/update.ts). */
+  updateOffer: UpdateOffer;
+}
+
+// ---------- SMS codes and card-verification codes ----------
+
+export interface IssuedSmsCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+  spent: boolean;
+}
+
+/** A code the card-binding pages sent for one card. */
+export interface CardVerifySerial {
+  userid: string;
+  card: string;
+  mobile: string;
+  channelid: number;
+  certificateno: string;
+  name: string;
+  issuedAt: number;
+  wrongTries: number;
+}
+
+export interface CardVerifyLedger {
+  next: number;
+  serials: Map<string, CardVerifySerial>;
+  /** When the last code went out, per card number. */
+  lastSend: Map<string, number>;
+}
+
+// ---------- the update offer (sandbox/server/update.ts) ----------
+
+export const UPDATE_MODES = ['none', 'wgt', 'apk', 'ios'] as const;
+export type UpdateMode = (typeof UPDATE_MODES)[number];
+
+export interface UpdateOffer {
+  mode: UpdateMode;
+  /** Package downloads arrive in small pieces over a few seconds. */
+  slow: boolean;
 }
 
 /**

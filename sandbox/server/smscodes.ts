@@ -1,4 +1,4 @@
-import type { SandboxState } from '../bank/state';
+import type { IssuedSmsCode, SandboxState } from '../bank/state';
 import type { EndpointContext } from './registry';
 import { SMS_CODE } from './config';
 
@@ -9,7 +9,8 @@ import { SMS_CODE } from './config';
  * real SMS). A code is spent by the request that uses it successfully, and a
  * few wrong tries void it, so a code cannot be guessed by trying them all.
  *
- * The codes belong to one state: a reset of the sandbox forgets them.
+ * The codes belong to the state (kept with it, forgotten by a reset); a code
+ * is forgotten once older than any rule looks back, so the ledger stays small.
  */
 
 export const SMS_CODE_VALID_MS = 5 * 60 * 1000;
@@ -34,19 +35,17 @@ export const SMS_TEXTS = {
  */
 export type SmsChannel = 'web' | 'trade' | 'tpasswdreset';
 
-interface IssuedCode {
-  code: string;
-  sentAt: number;
-  wrongTries: number;
-  spent: boolean;
-}
+const ledgerOf = (state: SandboxState): Map<string, IssuedSmsCode> => state.smsCodes;
 
-const ledgers = new WeakMap<SandboxState, Map<string, IssuedCode>>();
+/** A code is of no more use (nor its send time) this long after it went out. */
+const SMS_KEPT_MS = Math.max(SMS_CODE_VALID_MS, SMS_RESEND_MS);
 
-function ledgerOf(state: SandboxState): Map<string, IssuedCode> {
-  let ledger = ledgers.get(state);
-  if (!ledger) ledgers.set(state, (ledger = new Map()));
-  return ledger;
+/** Forgets the codes sent longer ago than any rule looks back (the ledger is in send order). */
+function forgetOldCodes(ledger: Map<string, IssuedSmsCode>, now: number): void {
+  for (const [key, issued] of ledger) {
+    if (now - issued.sentAt <= SMS_KEPT_MS) break;
+    ledger.delete(key);
+  }
 }
 
 const keyOf = (channel: SmsChannel, mobile: string) => `${channel}:${mobile}`;
@@ -67,7 +66,12 @@ export function mayResend(state: SandboxState, now: number, channel: SmsChannel,
 /** Sends a code to the number unless one went there less than 60 s ago; a new code replaces the old one. */
 export function sendSmsCode(state: SandboxState, now: number, channel: SmsChannel, mobile: string): SendResult {
   if (!mayResend(state, now, channel, mobile)) return { sent: false, info: SMS_TEXTS.tooSoon };
-  ledgerOf(state).set(keyOf(channel, mobile), { code: SMS_CODE, sentAt: now, wrongTries: 0, spent: false });
+  const ledger = ledgerOf(state);
+  const key = keyOf(channel, mobile);
+  // Deleted first, so that the ledger stays in send order.
+  ledger.delete(key);
+  ledger.set(key, { code: SMS_CODE, sentAt: now, wrongTries: 0, spent: false });
+  forgetOldCodes(ledger, now);
   return { sent: true, code: SMS_CODE };
 }
 

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxState } from '../bank/state';
+import { UPDATE_MODES, type SandboxState, type UpdateMode, type UpdateOffer } from '../bank/state';
 import { CONTROLS_BASE } from './config';
 import { mergeInput, sendJson } from './backend';
 import { compareVersions } from '../../src/rules/version';
@@ -15,14 +15,7 @@ import { compareVersions } from '../../src/rules/version';
  * (none). The files are served under `/web/update/` with their Content-Length.
  */
 
-export const UPDATE_MODES = ['none', 'wgt', 'apk', 'ios'] as const;
-export type UpdateMode = (typeof UPDATE_MODES)[number];
-
-export interface UpdateOffer {
-  mode: UpdateMode;
-  /** Package downloads arrive in small pieces over a few seconds. */
-  slow: boolean;
-}
+export { UPDATE_MODES, type UpdateMode, type UpdateOffer };
 
 export const UPDATE_FILES_BASE = '/web/update';
 
@@ -52,14 +45,12 @@ const SLOW_PIECE_MS = 300;
 
 const NOTE = '1. 基金详情页加载更快\n2. 修复定投计划列表的显示问题\n3. 其他体验优化';
 
-const offers = new WeakMap<SandboxState, UpdateOffer>();
-
 export function updateOfferOf(state: SandboxState): UpdateOffer {
-  return offers.get(state) ?? { mode: 'none', slow: false };
+  return state.updateOffer;
 }
 
 export function setUpdateOffer(state: SandboxState, offer: UpdateOffer): void {
-  offers.set(state, offer);
+  state.updateOffer = offer;
 }
 
 function isMode(v: string): v is UpdateMode {

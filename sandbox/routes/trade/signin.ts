@@ -33,12 +33,8 @@ export const SIGNIN_TEXTS = {
  * recovery is allowed for them (for as long as the code stays valid), so that
  * nobody can end another person's cancellation by number alone.
  */
-const recoveryGrants = new WeakMap<SandboxState, Map<string, number>>();
-
 function grantsOf(state: SandboxState): Map<string, number> {
-  let grants = recoveryGrants.get(state);
-  if (!grants) recoveryGrants.set(state, (grants = new Map()));
-  return grants;
+  return state.recoveryGrants;
 }
 
 /** The next user id that no user holds (seeded demo users sit among the numbers handed out). */
