@@ -58,6 +58,8 @@ export interface Sandbox {
   reset(): Promise<void>;
   /** The data folder. */
   readonly dataDir: string;
+  /** The sessions (kept in the data folder with the bank). */
+  readonly sessions: SessionStore;
   /** Clock-only fields of the state changed without being stored (tests). */
   clockOnlyDrift(): string[];
 }
@@ -126,6 +128,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     keys,
     reset,
     dataDir: bank.dir,
+    sessions,
     clockOnlyDrift: () => bank.clockOnlyDrift(),
   };
 }
