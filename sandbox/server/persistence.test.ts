@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -100,6 +100,25 @@ describe('the data folder', () => {
     await Promise.all(commits);
     await store.close();
     expect(SandboxStore.open(dir).stored?.bank.get('orders')).toHaveLength(50);
+  });
+
+  it('rejects the commits of a write that fails, and writes their change with the next commit', async () => {
+    const dir = freshFolder();
+    const { store } = SandboxStore.open(dir);
+    const bank = newBank();
+    attach(store, bank);
+    await store.replace(() => undefined);
+    const segDir = join(dir, DATA_FILES.SEGMENTS);
+    const kept = `${segDir}.kept`;
+    renameSync(segDir, kept);
+    writeFileSync(segDir, 'not a folder');
+    bank.orders.push({ id: 'o1', amount: 1 });
+    await expect(store.commit()).rejects.toThrow();
+    rmSync(segDir);
+    renameSync(kept, segDir);
+    await store.commit();
+    await store.close();
+    expect(SandboxStore.open(dir).stored?.bank.get('orders')).toStrictEqual([{ id: 'o1', amount: 1 }]);
   });
 
   describe('a store that cannot be read stops the open, naming the file', () => {
