@@ -542,11 +542,11 @@ export interface UpdateOffer {
 }
 
 /**
- * Fields of the state that only the clock (`next-trading-day`), the other
- * controls and a reset change, never an ordinary request of a back end: the
- * sandbox stores them only after those (and when it stops), so that ordinary
- * requests do not encode their megabytes again. Every other field is stored
- * after any request that changed it.
+ * Fields of the state that only the clock (`next-trading-day`) and a reset
+ * change, never an ordinary request: the sandbox stores them only after those
+ * (and when it stops), so that other requests do not encode their megabytes
+ * again. A route that may change one is registered with `config: { storesAll:
+ * true }`. Every other field is stored after any request that changed it.
  */
 export const CLOCK_ONLY_FIELDS: ReadonlySet<keyof SandboxState> = new Set<keyof SandboxState>(['funds', 'indexes']);
 

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { SandboxState } from '../bank/state';
-import { BODY_LIMIT_BYTES, CONTROLS_BASE, TRADE_BASE, WEB_BASE } from './config';
+import { BODY_LIMIT_BYTES, TRADE_BASE, WEB_BASE } from './config';
 import type { KeyPair } from './crypto';
 import { openBankStore } from './bankstore';
 import { businessDate } from '../bank/calendar';
@@ -64,6 +64,13 @@ export interface Sandbox {
   clockOnlyDrift(): string[];
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route may change the state's clock-only fields (`CLOCK_ONLY_FIELDS`): its commit stores them. */
+    storesAll?: boolean;
+  }
+}
+
 const here = (rel: string) => fileURLToPath(new URL(rel, import.meta.url));
 
 function familiesOf(backend: 'web' | 'trade', listed: Record<string, EndpointFamily>, extra: EndpointFamily[]): EndpointFamily[] {
@@ -93,8 +100,9 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reply.header('x-content-type-options', 'nosniff');
     // The bank's business date on every reply: the app's clock follows it as the clock control moves it.
     reply.header(BUSINESS_DATE_HEADER, businessDate(state()));
-    // The reply goes out once what its request changed is on disk; the controls (the clock among them) store everything.
-    await bank.commit(request.url.startsWith(`${CONTROLS_BASE}/`) ? 'thorough' : 'request');
+    // The reply goes out once what its request changed is on disk; a route that may change the clock-only
+    // fields (the clock) says so in its config, and its commit stores them too.
+    await bank.commit(request.routeOptions.config?.storesAll ? 'thorough' : 'request');
     return payload;
   });
   app.addHook('onClose', async () => {

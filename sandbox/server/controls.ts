@@ -40,7 +40,7 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
    * confirmed or paid out, the SIP deductions it placed) is also kept in the
    * state as `calendar.lastStep`.
    */
-  app.post(`${CONTROLS_BASE}/next-trading-day`, (_request, reply) => sendJson(reply, 200, nextTradingDay(env.state())));
+  app.post(`${CONTROLS_BASE}/next-trading-day`, { config: { storesAll: true } }, (_request, reply) => sendJson(reply, 200, nextTradingDay(env.state())));
 
   /**
    * Account bindings of a registered user, for demos and tests: `phone=unbound`
