@@ -20,7 +20,7 @@ export type CommitKind = 'request' | 'thorough';
 export interface StoredPart {
   /** The value to store (read at each commit). */
   get(): unknown;
-  /** When given, the part is encoded again only after this number changed. */
+  /** When given, the part is encoded again only after this number changed (or by a thorough commit). */
   revision?(): number;
 }
 
@@ -229,7 +229,8 @@ export class SandboxStore {
     for (const [name, part] of Object.entries(parts.others)) {
       const before = this.taken.get(name);
       const rev = part.revision?.();
-      if (rev !== undefined && before && this.revisions.get(name) === rev) {
+      // A thorough commit (the clock, a stop) stores every part as it is, changed by its count or not.
+      if (rev !== undefined && before && kind !== 'thorough' && this.revisions.get(name) === rev) {
         next.set(name, before);
         continue;
       }

@@ -19,7 +19,7 @@ export interface SessionRecord {
   userid: string;
   /** Sandbox clock, ms. */
   createdAt: number;
-  /** The last request of the session, to the minute (sandbox clock, ms). */
+  /** The last request of the session (sandbox clock, ms; as stored, up to a minute behind). */
   lastSeen: number;
 }
 
@@ -35,7 +35,7 @@ export interface Session {
 /** At most this many sessions are kept; beyond it the oldest ones end. */
 export const MAX_SESSIONS = 10_000;
 
-/** `lastSeen` moves only when it is this much behind, so that reads do not rewrite the sessions. */
+/** A touch counts as a change to store only once `lastSeen` moved this much, so that reads do not rewrite the sessions. */
 export const TOUCH_STEP_MS = 60_000;
 
 export const keyOfId = (id: string) => createHash('sha256').update(id).digest('base64url');
@@ -46,6 +46,8 @@ export class SessionStore {
   /** Sessions by key, oldest first. */
   private byKey = new Map<string, SessionRecord>();
   private changes = 0;
+  /** `lastSeen` of each session when it last counted as a change. */
+  private readonly storedSeen = new Map<string, number>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -59,7 +61,7 @@ export class SessionStore {
     this.byKey.set(key, { userid, createdAt: at, lastSeen: at });
     for (const oldest of this.byKey.keys()) {
       if (this.byKey.size <= MAX_SESSIONS) break;
-      this.byKey.delete(oldest);
+      this.end(oldest);
     }
     this.changes++;
     return { id, key };
@@ -76,20 +78,23 @@ export class SessionStore {
   /** Notes a request of the session. */
   touch(key: string): void {
     const record = this.byKey.get(key);
-    const at = this.now();
-    if (record && at - record.lastSeen >= TOUCH_STEP_MS) {
-      record.lastSeen = at;
+    if (!record) return;
+    record.lastSeen = this.now();
+    if (record.lastSeen - (this.storedSeen.get(key) ?? record.createdAt) >= TOUCH_STEP_MS) {
+      this.storedSeen.set(key, record.lastSeen);
       this.changes++;
     }
   }
 
   end(key: string): void {
+    this.storedSeen.delete(key);
     if (this.byKey.delete(key)) this.changes++;
   }
 
   endAll(): void {
     if (this.byKey.size > 0) this.changes++;
     this.byKey.clear();
+    this.storedSeen.clear();
   }
 
   get size(): number {
