@@ -548,7 +548,7 @@ export interface UpdateOffer {
  * again. A route that may change one is registered with `config: { storesAll:
  * true }`. Every other field is stored after any request that changed it.
  */
-export const CLOCK_ONLY_FIELDS: ReadonlySet<keyof SandboxState> = new Set<keyof SandboxState>(['funds', 'indexes']);
+export const CLOCK_ONLY_FIELDS: ReadonlySet<keyof SandboxState> = new Set<keyof SandboxState>(['funds', 'indexes', 'ledger']);
 
 // ---------- portfolio orders (sandbox/bank/portfolios.ts) ----------
 
