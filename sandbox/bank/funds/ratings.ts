@@ -10,7 +10,7 @@ import { threeYearGrowth } from './performance';
  * Ties go by code.
  */
 
-/** The share of a category at or above which each star count ends, five stars first. */
+/** Each star count and the share of the category, best first, up to which it is given. */
 const BANDS: ReadonlyArray<[stars: number, upTo: number]> = [
   [5, 0.1],
   [4, 0.325],
