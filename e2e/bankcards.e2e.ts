@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { dismissAlert, freshInstall, signInAs, viewEl } from './support';
+import { dismissAlert, freshInstall, settled, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 
 // The card-add and card-edit pages in the trading container, opened from the
@@ -16,6 +16,7 @@ async function openTradePage(page: Page, label: string): Promise<FrameLocator> {
   await page.getByTestId('catalogue-open').click();
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText(label);
+  await settled(container);
   return container.locator('iframe').contentFrame();
 }
 

@@ -10,14 +10,19 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 export async function dragCaptcha(page: Page, scope: Page | FrameLocator = page): Promise<void> {
   const layer = scope.locator('.qv-captcha-layer');
   await expect(layer.locator('.qv-captcha-stage[data-state="armed"]')).toBeVisible();
-  const handle = await layer.locator('.qv-captcha-handle').boundingBox();
-  const piece = await layer.locator('.qv-captcha-piece').boundingBox();
-  const notch = await layer.locator('.qv-captcha-notch').boundingBox();
-  if (!handle || !piece || !notch) throw new Error('the captcha challenge is not laid out');
-  const dx = notch.x - piece.x;
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
+  const handle = layer.locator('.qv-captcha-handle');
+  // The pointer goes onto the handle once it stands still and nothing covers it, as a finger would.
+  await handle.hover();
+  const start = await handle.boundingBox();
+  // The piece's way to the notch, both read in one go so that they are of the same moment.
+  const dx = await layer.evaluate((el) => {
+    const piece = el.querySelector('.qv-captcha-piece')!.getBoundingClientRect();
+    const notch = el.querySelector('.qv-captcha-notch')!.getBoundingClientRect();
+    return notch.x - piece.x;
+  });
+  if (!start) throw new Error('the captcha challenge is not laid out');
+  const x = start.x + start.width / 2;
+  const y = start.y + start.height / 2;
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) {

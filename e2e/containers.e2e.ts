@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, settled, signInAs, viewEl } from './support';
 
 // The web containers on real sandbox pages, opened from the device frame's
 // screen catalogue (no screen of the app opens them by path).
@@ -18,6 +18,7 @@ test('the message page\'s server verifies a fresh hvtoken for the signed-in user
     await openFromCatalogue(page, 'page/QX/hvmessage', 'hvmessage', { indexurl, pagetitle: '研报消息' });
     const container = viewEl(page, 'hvmessage');
     await expect(container.locator('.titlebar-title')).toHaveText('研报消息');
+    await settled(container);
     const frame = container.locator('iframe').contentFrame();
     await expect(frame.getByTestId('message-content')).toHaveText('本周研报');
     await expect(frame.getByTestId('hvtoken-status')).toHaveText('已验证 hvtoken');
@@ -37,6 +38,7 @@ test('a trading page retitles its container, goes back in its history and closes
   await openFromCatalogue(page, 'page/QX/hvtarget', 'hvtarget', { url, pagetitle: '基金定投' });
   const container = viewEl(page, 'hvtarget');
   const title = container.locator('.titlebar-title');
+  await settled(container);
   const frame = container.locator('iframe').contentFrame();
   await expect(frame.getByTestId('page-title')).toHaveText('基金定投');
   await expect(frame.getByTestId('page-subject')).toContainText('002351');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The desktop device frame: the phone outline with its controls and the catalogue.
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
@@ -112,4 +112,28 @@ test('clearing the phone\'s storage ends the session as well: the cookie goes an
   await expect(viewEl(page, 'hello')).toBeVisible();
   expect((await page.context().cookies()).map((c) => c.name)).not.toContain('qvsid');
   expect((await (await page.request.post('/trade/index/zichan/getmyzichan')).json()).info).toBe('error');
+});
+
+test('a screen whose field takes the focus while it slides in leaves the phone screen and its other views in place', async ({ page }) => {
+  await page.request.post('/__sandbox/reset');
+  await page.goto('/');
+  const phone = page.getByTestId('phone-screen');
+  const launch = viewEl(page, '__launch__');
+  await expect(launch).toBeVisible();
+  // The slide is held at its start, the new screen still beside the phone screen's right edge.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await openFromCatalogue(page, 'page/licai/search', 'search');
+  const field = viewEl(page, 'search').getByTestId('search-input');
+  await expect(field).toBeAttached();
+  await field.focus();
+  await expect(field).toBeFocused();
+  expect(await phone.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
+  const phoneBox = (await phone.boundingBox())!;
+  expect((await launch.boundingBox())!.x).toBe(phoneBox.x);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect.poll(async () => (await viewEl(page, 'search').boundingBox())!.x).toBe(phoneBox.x);
+  await cdp.detach();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
+import { freshInstall, settled, signInAs, signInOnScreen, viewEl } from './support';
 
 // Home with the sandbox: the greeting, assets, badge and cards of 13800138002,
 // the report line into the message container, the premium page's consultant
@@ -21,6 +21,7 @@ test('Home shows the signed-in user\'s data; a lost session leads through sign-i
   await home.getByText('您的6月基金对账单已生成').tap();
   const container = page.locator('.qv-view[data-view-id^="hvmessage:"]');
   await expect(container).toBeVisible();
+  await settled(container);
   const frame = container.locator('iframe').contentFrame();
   await expect(frame.getByTestId('message-content')).toContainText('您的6月基金对账单已生成。');
   await expect(frame.getByTestId('message-content')).toContainText('持有基金：5只');

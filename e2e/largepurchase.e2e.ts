@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, signInAs } from './support';
+import { freshInstall, settled, signInAs } from './support';
 
 // The large purchase by bank transfer, opened from the device frame's screen
 // catalogue (no screen opens it), at phone size against the sandbox.
@@ -13,6 +13,7 @@ test('a large purchase shows its fee tip and collection account, takes the passw
 
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText('大额购买');
+  await settled(container);
   const frame = container.locator('iframe').contentFrame();
   await expect(frame.locator('#txtfundname')).toHaveText('衡川新动力混合');
   await expect(frame.locator('#amount')).toHaveValue('500000');

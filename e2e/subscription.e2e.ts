@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, settled, signInAs, viewEl } from './support';
 
 // The offering-period subscription as a user meets it at phone size: from the
 // search through the offering facts and the risk warning into the trading
@@ -24,6 +24,7 @@ test('a subscription from the search: fee rate, a refused password, the accepted
 
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText('基金认购');
+  await settled(container);
   const frame = container.locator('iframe').contentFrame();
   await expect(frame.locator('#txtfundname')).toHaveText('南屿科技创新混合A');
   await expect(frame.locator('#_bankname')).toHaveText('工商银行');

@@ -29,6 +29,24 @@ export function viewEl(page: Page, id: string) {
   return page.locator(`.qv-view[data-view-id="${id}"]`);
 }
 
+/**
+ * Waits until an element has come to rest: every animation and transition of
+ * it and its descendants that ends (a view's slide, a wheel turning, a list
+ * springing back; not a spinner) has ended. An action inside a frame of a
+ * sliding view would aim at where the frame was: Playwright checks only the
+ * element inside its own frame for rest.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Opens a screen from the device frame's screen catalogue, as a screen would open it: path, view id and extras. */
 export async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
   await page.getByTestId('catalogue-path').fill(path);
