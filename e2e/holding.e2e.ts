@@ -118,7 +118,6 @@ test('13800138002 redeems 100 shares of 519677: frozen at once, paid out on the 
     expect(step.ok()).toBe(true);
     date = ((await step.json()) as { date: string }).date;
   }
-  await page.waitForTimeout(600);
   await reloadTab(page);
   holding = await openHolding(page, '衡川新动力混合');
   await expect(holding.getByTestId('fundvolbalance')).toHaveText('2553.46');

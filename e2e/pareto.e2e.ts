@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, openFromCatalogue, pick, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, pick, picturesDone, signInAs, viewEl } from './support';
 
 // The Pareto portfolio as a VIP user with a fund account and a risk type meets
 // it, in the 375×812 phone screen of the device frame, against the sandbox:
@@ -96,8 +96,7 @@ test('script in the planners’ introduction and in the Pareto comment does not 
     await expect(body.locator('script')).toHaveCount(0);
     await expect(body.locator('img')).toHaveCount(1);
     expect(await body.locator('img').getAttribute('onerror')).toBeNull();
+    await picturesDone(body);
   }
-  // Give a broken picture time to fail.
-  await page.waitForTimeout(500);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });

@@ -55,8 +55,17 @@ export async function openFromCatalogue(page: Page, path: string, id: string, ex
   await page.getByTestId('catalogue-open').click();
 }
 
-/** A pull-down by touch on a scroll area, as a finger drags from its top. */
+/**
+ * A pull-down by touch on a scroll area, as a finger drags from its top. The
+ * finger starts once the area's pull control is at rest: not refreshing any
+ * more, nor springing back from the last pull (it ignores a pull until then).
+ */
 export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const control = area.locator('.van-pull-refresh').first();
+  if (await control.count()) {
+    await expect(control.locator('.van-pull-refresh__head')).toBeEmpty();
+    await settled(control);
+  }
   const box = (await area.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
@@ -106,10 +115,56 @@ export async function pick(page: Page, view: Locator, entry: string) {
     if (t.y > box.y && t.y + t.height < box.y + box.height) break;
     // The entry lies above or below the visible window: tap the edge entry on its side.
     await page.mouse.click(box.x + box.width / 2, t.y < box.y ? box.y + 8 : box.y + box.height - 8);
-    await page.waitForTimeout(350);
+    await settled(column);
   }
   await target.click();
   await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(entry);
   await wheel.locator('.van-picker__confirm').click();
   await expect(wheel).toHaveCount(0);
+}
+
+/**
+ * Waits until every picture in the scope has loaded or failed to: an error
+ * handler left on one would have run by then.
+ */
+export async function picturesDone(scope: Locator): Promise<void> {
+  await scope.locator('img').evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[]).map((img) =>
+        img.complete
+          ? null
+          : new Promise((done) => {
+              img.addEventListener('load', done, { once: true });
+              img.addEventListener('error', done, { once: true });
+            }),
+      ),
+    ).then(() => new Promise((done) => setTimeout(done, 0))),
+  );
+}
+
+declare global {
+  interface Window {
+    __qvNavigations?: string[];
+  }
+}
+
+/**
+ * From now on, lists every navigation the page starts (a link followed, a form
+ * sent, a location set): the browser tells it as it starts, before anything
+ * has loaded, so `navigationsAsked` right after a tap sees what the tap began.
+ */
+export async function watchNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const asked: string[] = (window.__qvNavigations = []);
+    (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (e) => {
+      asked.push((e as Event & { destination: { url: string } }).destination.url);
+    });
+  });
+}
+
+/** The navigations the page started since `watchNavigations`; it throws once the page has been left. */
+export async function navigationsAsked(page: Page): Promise<string[]> {
+  const asked = await page.evaluate(() => (window.__qvNavigations ? [...window.__qvNavigations] : null));
+  if (!asked) throw new Error(`the page was left for ${page.url()}`);
+  return asked;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshInstall, pullDown as pullDownOn, signInAs, viewEl } from './support';
+import { freshInstall, navigationsAsked, picturesDone, pullDown as pullDownOn, signInAs, viewEl, watchNavigations } from './support';
 
 // The Research tab on the sandbox's news at phone size: paging to the end, an
 // article with its stock links and share, the evaluation centre, server markup
@@ -43,8 +43,11 @@ test('reads the news page by page, opens an article, shares the app, visits the 
   await expect(rows).toHaveCount(20);
   await toEnd();
   await expect(rows).toHaveCount(25);
+  await expect(list).toHaveAttribute('data-status', 'finished');
   await toEnd();
-  await page.waitForTimeout(1200);
+  // The list has taken the scroll (two frames) and asks for no page after the last: it would be loading now.
+  await list.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(list).toHaveAttribute('data-status', 'finished');
   expect(pages).toEqual(['1', '2', '3']);
 
   // The newest article: title, source, paragraphs, related stocks; a stock link; the share sheet.
@@ -73,7 +76,7 @@ test('reads the news page by page, opens an article, shares the app, visits the 
   await rows.filter({ hasText: WITH_SCRIPT }).click();
   await expect(detail.locator('.newsdetail-paragraph')).toHaveCount(3);
   await expect(detail.locator('.newsdetail-paragraph').nth(1)).toHaveText('图表数据截至周四收盘。');
-  await page.waitForTimeout(300);
+  await picturesDone(detail);
   expect(await detail.locator('script, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => window.__qvInjected)).toBeUndefined();
   await detail.getByTestId('titlebar-back').click();
@@ -92,7 +95,7 @@ test('reads the news page by page, opens an article, shares the app, visits the 
   );
   await tab.getByTestId('yanbao-banner').click();
   await expect(centre.locator('.jjpjzx-about')).toHaveText('介绍');
-  await page.waitForTimeout(300);
+  await picturesDone(centre);
   expect(await centre.locator('script, [onerror]').count()).toBe(0);
   expect(await page.evaluate(() => window.__qvInjected)).toBeUndefined();
   await centre.getByTestId('titlebar-back').click();
@@ -121,6 +124,7 @@ test('a form in an article or in the evaluation centre\'s introduction never rea
   });
   await page.route('**/index/news/jjpjzxinit', (route) => route.fulfill({ json: { about: `<p>介绍</p>${form}` } }));
   const address = page.url();
+  await watchNavigations(page);
 
   await page.getByTestId('tab-2').click();
   const tab = viewEl(page, 'page/yanbao/yanbao');
@@ -129,7 +133,7 @@ test('a form in an article or in the evaluation centre\'s introduction never rea
   await expect(detail.locator('.newsdetail-paragraph').first()).toContainText('正文在前');
   await expect(detail.locator('form, [formaction], [action]')).toHaveCount(0);
   await detail.getByText('提交表单').click();
-  await page.waitForTimeout(300);
+  expect(await navigationsAsked(page)).toEqual([]);
   expect(page.url()).toBe(address);
   await detail.getByTestId('titlebar-back').click();
   await expect(detail).toHaveCount(0);
@@ -139,7 +143,7 @@ test('a form in an article or in the evaluation centre\'s introduction never rea
   await expect(centre.locator('.jjpjzx-about')).toContainText('介绍');
   await expect(centre.locator('form, [formaction], [action]')).toHaveCount(0);
   await centre.getByText('提交表单').click();
-  await page.waitForTimeout(300);
+  expect(await navigationsAsked(page)).toEqual([]);
   expect(page.url()).toBe(address);
   await expect(centre).toBeVisible();
 });

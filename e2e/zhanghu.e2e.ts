@@ -72,8 +72,6 @@ test('13800138002 sees the account; after a sign-out 13800138001 sees only the p
 
   // Without an answer to the totals, the figures stay and the failure is told.
   await page.route(`**${TOTALS}`, (route) => route.abort());
-  // A finger lifts and comes back: the list has settled from the last pull.
-  await page.waitForTimeout(600);
   await pullDown(page, area);
   await expect(page.locator('.qv-toast', { hasText: '网络异常，请稍后重试' })).toBeVisible();
   await expect(tab.locator('#totalmoney')).toHaveText(moved.totalmoney);
