@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from './harness';
-import { MESSAGE_PAGE, TRADE_PAGE, WEB, childOf, frameWindow, overlay, pageOf, quietFrameLoading } from './webpages';
+import { MESSAGE_PAGE, TRADE_PAGE, WEB, childOf, frameWindow, overlay, pageOf } from './webpages';
+import { framePagesAsked } from './framepages';
 import { newKeyPair, decryptPkcs1v15, type KeyPair } from '../sandbox/server/crypto';
 import { shareKitOf } from '../src/runtime/share';
 import type { View } from '../src/runtime/view';
@@ -10,8 +11,6 @@ import type { View } from '../src/runtime/view';
 
 const TRADE = '/page/QX/hvtarget';
 const MESSAGE = '/page/QX/hvmessage';
-
-beforeEach(() => quietFrameLoading());
 
 async function openTrade(h: Harness, extras: Record<string, unknown> = { url: TRADE_PAGE, pagetitle: '基金认购' }, id = 'hvtarget') {
   return h.open(TRADE, id, extras);
@@ -329,8 +328,10 @@ describe('the message container\'s hvtoken', () => {
     h.backend.on('web', EXCHANGE, { info: 'hvtoken无效' }, { status: 403, delayMs: 300 });
     const v = await h.open(MESSAGE, 'hvmessage', { indexurl: MESSAGE_PAGE });
     expect(pageOf(h, v).frame).toBeNull();
+    expect(framePagesAsked()).toEqual([]);
     await h.advance(300);
     expect(pageOf(h, v).frame?.getAttribute('src')).toBe(MESSAGE_PAGE);
+    expect(framePagesAsked()).toEqual([MESSAGE_PAGE]);
   });
 
   it.each([

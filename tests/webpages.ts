@@ -47,16 +47,3 @@ export function overlay(view: View): string | null {
   if (!mask || mask.style.display === 'none') return null;
   return view.el.querySelector('.qv-loading-text')?.textContent ?? '';
 }
-
-/**
- * happy-dom loads no frames and reports each one it does not load on the
- * worker's error stream (not through the test's console); these tests expect
- * that, so those reports are dropped.
- */
-export function quietFrameLoading(): void {
-  const write = process.stderr.write.bind(process.stderr);
-  vi.spyOn(process.stderr, 'write').mockImplementation(((chunk: unknown, ...rest: unknown[]) => {
-    if (String(chunk).includes('Iframe page loading is disabled')) return true;
-    return (write as (...a: unknown[]) => boolean)(chunk, ...rest);
-  }) as typeof process.stderr.write);
-}

@@ -137,7 +137,7 @@ describe('loading overlay', () => {
 
 describe('user store', () => {
   it('keeps items as text, for every view, across a restart, until logoutuser', async () => {
-    const h = await bootApp();
+    const h = await bootApp({ screens });
     const a = h.core();
     a.appuser.auto_login('1');
     a.appuser.evaluationcount(2);
@@ -145,7 +145,7 @@ describe('user store', () => {
     a.appuser.risktype('平衡型');
     expect(a.appuser.auto_login()).toBe('1');
     expect(a.appuser.evaluationcount()).toBe('2');
-    const other = await h.open('./page/nowhere', 'x');
+    const other = await h.open('./page/test/probe', 'x');
     expect(h.core(other).appuser.risktype()).toBe('平衡型');
     const again = await h.restart();
     const b = again.core();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootApp } from '../harness';
 import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { resolveScreenPath } from '../../src/runtime/path';
@@ -63,19 +63,24 @@ describe('views', () => {
     expect(h.ids().filter((id) => id === 'funddetail')).toHaveLength(1);
   });
 
-  it('shows a plain notice for an address that has no screen', async () => {
+  it('shows a plain notice for an address that has no screen, and logs the address', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const h = await bootApp({ screens });
     const v = await h.open('./page/nowhere/none', 'none');
     expect(v.kind).toBe('missing');
     expect(h.text(undefined, v)).toContain('页面不存在');
     expect(h.text(undefined, v)).toContain('page/nowhere/none');
+    expect(warn.mock.calls).toEqual([['[runtime] no screen at "page/nowhere/none"']]);
   });
 
   it('tells a screen whose code fails to load (offline, a newer build) apart from an address without a screen', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await bootApp({ screens });
     const load = h.screens.load.bind(h.screens);
-    h.screens.load = (path) => (path === 'page/licai/search' ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load(path));
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    h.screens.load = (path) => (path === 'page/licai/search' ? Promise.reject(failure) : load(path));
     const v = await h.open('./page/licai/search', '../licai/search');
+    expect(logged.mock.calls).toEqual([['[runtime] loading page/licai/search failed', failure]]);
     expect(v.kind).not.toBe('missing');
     expect(h.text(undefined, v)).toContain('页面加载失败，请检查网络后重试');
     expect(h.text(undefined, v)).not.toContain('页面不存在');

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bootApp, type Harness } from '../harness';
 import { ProbeScreen, probe, resetProbes } from '../fixtures';
-import { TRADE_PAGE, WEB_ORIGIN, frameWindow, quietFrameLoading } from '../webpages';
+import { TRADE_PAGE, WEB_ORIGIN, frameWindow } from '../webpages';
+import { framePagesAsked } from '../framepages';
 import { webPageOf, type WebPage } from '../../src/runtime/webview';
 import { BRIDGE_TAG } from '../../src/runtime/bridgeprotocol';
 import type { View } from '../../src/runtime/view';
@@ -9,10 +10,7 @@ import type { View } from '../../src/runtime/view';
 // The embedded browser: a web view's frame, its load reports, its history and
 // the page bridge's messages as the app receives them.
 
-beforeEach(() => {
-  resetProbes();
-  quietFrameLoading();
-});
+beforeEach(() => resetProbes());
 
 interface Opened {
   h: Harness;
@@ -46,6 +44,8 @@ describe('loading a page', () => {
     expect(web.kind).toBe('web');
     expect(page.frame?.getAttribute('src')).toBe(TRADE_PAGE);
     expect(web.el.contains(page.frame)).toBe(true);
+    // The frame asks for the page once, as it joins the document.
+    expect(framePagesAsked()).toEqual([TRADE_PAGE]);
   });
 
   it('reports progress rising fast to 80 and slowly to 89, never the 90 that ends the overlay, then 100 and `loaded` at the frame\'s load', async () => {

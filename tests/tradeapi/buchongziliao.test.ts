@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { bootApp, type Harness } from '../harness';
+import { ProbeScreen } from '../fixtures';
 import { exposeEntryPoints } from '../../src/runtime/screen';
 import type { View } from '../../src/runtime/view';
 import { decryptPkcs1v15, newKeyPair } from '../../sandbox/server/crypto';
@@ -247,8 +248,9 @@ describe('the account-opening gate', () => {
 
 describe('the bind result', () => {
   it('tells its opener the title and Home the name, and "返回" offers the questionnaire at the launch view, then closes', async () => {
-    const h = await bootApp({ user: USER });
-    const opener = await h.open('page/QX/container', 'container');
+    // The page that opened the result, which is told the title.
+    const h = await bootApp({ user: USER, screens: { 'page/test/container': ProbeScreen } });
+    const opener = await h.open('page/test/container', 'container');
     const titles: unknown[] = [];
     const surveys: unknown[] = [];
     opener.addEventListener('updatePageTitle', (e) => titles.push(e.detail));

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createChartBuilders, type ChartBuilders } from './builders';
 
-/** A screen's root holding one sized chart box, attached to the shared document. */
+/** A screen's root holding one chart box of 360 × 200 px, attached to the shared document. */
 function screenWithBox(id: string): HTMLElement {
   const root = document.createElement('section');
   const box = document.createElement('div');
   box.id = id;
   box.style.width = '360px';
   box.style.height = '200px';
+  // happy-dom lays nothing out: the box reports the size a browser gives it.
+  Object.defineProperties(box, { clientWidth: { value: 360 }, clientHeight: { value: 200 } });
   root.append(box);
   document.body.append(root);
   return root;

@@ -9,6 +9,8 @@ describe('useCharts', () => {
   it('draws inside the screen view and releases the charts when the screen goes away', async () => {
     const el = document.createElement('div');
     el.innerHTML = '<div id="chart" style="width:300px;height:200px"></div>';
+    // happy-dom lays nothing out: the box reports the size a browser gives it.
+    Object.defineProperties(el.firstElementChild, { clientWidth: { value: 300 }, clientHeight: { value: 200 } });
     document.body.append(el);
     let charts: ChartBuilders | null = null;
     const screen = mount(
