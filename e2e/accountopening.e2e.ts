@@ -56,7 +56,7 @@ test('13800138004 binds a card from fund detail and completes the account', asyn
   await step.locator('#tpasswd').fill('1122 33');
   await step.locator('#confirtpasswd').fill('1122 33');
   await step.locator('#nextbutton').click();
-  await expect(toast(page, '交易密码不能包含空格')).toBeVisible();
+  await expect(toast(page, '新密码不能含有空格!')).toBeVisible();
   expect(completions).toBe(0);
 
   await step.locator('#tpasswd').fill('112233');

@@ -47,7 +47,7 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   await confirm.locator('#tpasswd').fill('000000');
   await confirm.getByRole('button', { name: '确认申购' }).first().tap();
   await confirm.locator('.confirmlayer').getByRole('button', { name: '确认申购' }).tap();
-  await expect(confirm.getByTestId('pc-notice')).toHaveText('交易密码错误');
+  await expect(confirm.getByTestId('pc-notice')).toHaveText('交易密码错误，还可尝试4次');
   await confirm.getByTestId('pc-notice-ok').tap();
   await expect(confirm.locator('tbody tr')).toHaveCount(5);
   await expect(confirm.locator('.pc-card .cardrow-bank')).toHaveText('招商银行');

@@ -19,7 +19,7 @@ const controls = controlsAccessOf(process.env.SANDBOX_CONTROLS);
 
 let sandbox: Awaited<ReturnType<typeof buildSandbox>>;
 try {
-  sandbox = await buildSandbox({ logger: true, controls, dataDir });
+  sandbox = await buildSandbox({ logger: true, controls, dataDir, tickMs: 1000 });
 } catch (err) {
   if (!(err instanceof DataFolderError)) throw err;
   console.error(`[sandbox] ${err.message}`);

@@ -4,6 +4,7 @@ import { DEMO_MOBILES } from '../data/users';
 import { SMS_CODE } from '../server/config';
 import { CARD_VERIFY_TEXTS } from './cardverify';
 import { OPENING_TEXTS } from './accountopening';
+import { TPASSWD_RULE_TEXTS } from '../../src/rules/tradepassword';
 import { Client, encipherLikeTheApp, sandboxForTests } from '../server/testing';
 import { NOT_SIGNED_IN_REPLY } from '../server/accounts';
 
@@ -198,9 +199,12 @@ describe('the account completion', () => {
     ['a bank the user has no card of', () => ({ bankname: '工商银行' }), OPENING_TEXTS.noCard],
     ['a readable password', () => ({ tpasswd: '112233' }), OPENING_TEXTS.undecipherable],
     ['no password', () => ({ tpasswd: '' }), OPENING_TEXTS.undecipherable],
-    ['a 5-character password', () => ({ tpasswd: cipher('11223') }), OPENING_TEXTS.passwordLength],
-    ['a 20-character password', () => ({ tpasswd: cipher('1'.repeat(20)) }), OPENING_TEXTS.passwordLength],
-    ['a password with a space', () => ({ tpasswd: cipher('112 233') }), OPENING_TEXTS.passwordSpace],
+    // The rules of every new trading password, as the change and the reset apply them, with the rule's text.
+    ['a 5-character password', () => ({ tpasswd: cipher('11223') }), TPASSWD_RULE_TEXTS.length],
+    ['a 17-character password', () => ({ tpasswd: cipher('1a2b3c4d5e6f7g8h9') }), TPASSWD_RULE_TEXTS.length],
+    ['three equal characters', () => ({ tpasswd: cipher('111111') }), TPASSWD_RULE_TEXTS.repeat],
+    ['a run of three', () => ({ tpasswd: cipher('135789') }), TPASSWD_RULE_TEXTS.series],
+    ['a password with a space', () => ({ tpasswd: cipher('112 233') }), TPASSWD_RULE_TEXTS.space],
     ['a password with a full-width space', () => ({ tpasswd: cipher('112\u3000233') }), OPENING_TEXTS.passwordSpace],
     ['a city of another province', () => ({ addresscity: '310100' }), OPENING_TEXTS.badRegion],
     ['a county of another city', () => ({ addresscounty: '120101' }), OPENING_TEXTS.badRegion],
@@ -242,7 +246,10 @@ describe('the account completion', () => {
     const card = sb.state.cards.find((c) => c.userid === u.userid)!;
     const order = (fields: Record<string, string>) =>
       u.c.post('/trade/index/tradeapi/fundshenggouresult', { userid: u.userid, fundcode: '519677', userbankcard_id: card.userbankcard_id, amount: '1000', ...fields });
-    expect((await order({ tpasswd: cipher('654321') })).body.info).toBe('交易密码错误');
+    // The order gate wants a risk assessment first; once assessed, the account takes the new password.
+    expect((await order({ tpasswd: cipher('112233') })).body.info).toBe('根据证券投资基金相关法规,基金交易前需要先完成风险测评');
+    sb.state.users.find((x) => x.userid === u.userid)!.risktype = '平衡型';
+    expect((await order({ tpasswd: cipher('654321') })).body.info).toBe('交易密码错误，还可尝试4次');
     expect((await order({ tpasswd: cipher('112233') })).body.info).toBe('success');
   });
 });

@@ -5,6 +5,7 @@ import { decryptPkcs1v15 } from '../server/crypto';
 import { hashTradePassword } from './passwords';
 import { isOccupationCode } from '../../src/rules/occupation';
 import { isEmailAddress } from '../../src/rules/email';
+import { tpasswdcheck } from '../../src/rules/tradepassword';
 import { cardsOf } from './cards';
 
 /**
@@ -19,7 +20,6 @@ export const OPENING_TEXTS = {
   noCard: '请先绑定银行卡',
   alreadyOpen: '您已开户，无需重复开户',
   undecipherable: '交易密码解析失败，请重试',
-  passwordLength: '交易密码长度需为6至19位',
   passwordSpace: '交易密码不能包含空格',
   badRegion: '地区信息有误',
   noAddress: '请输入您的通讯地址',
@@ -62,8 +62,9 @@ export function fundAccountId(userid: string): string {
 
 /**
  * Completes the account, checked in order: verified with a card of that bank;
- * no account yet; the password deciphers to 6 to 19 characters without
- * whitespace; the region chain; the address, postcode, e-mail and occupation.
+ * no account yet; the password deciphers, passes the rules of every new
+ * trading password (`tpasswdcheck`, whose text is the refusal) and holds no
+ * whitespace of any kind; the region chain; the address, postcode, e-mail and occupation.
  * Success stores the password's hash and the profile fields and opens the
  * account. Returns the refusal text, or null when the account is open.
  */
@@ -72,8 +73,8 @@ export function completeAccount(state: SandboxState, keys: KeyPair, user: User, 
   if (user.apiuserid) return OPENING_TEXTS.alreadyOpen;
   const plain = req.tpasswd ? decryptPkcs1v15(req.tpasswd, keys.privatePem) : null;
   if (plain === null || plain === '') return OPENING_TEXTS.undecipherable;
-  const length = [...plain].length;
-  if (length < 6 || length > 19) return OPENING_TEXTS.passwordLength;
+  const broken = tpasswdcheck(plain);
+  if (broken) return broken;
   if (/\s/.test(plain)) return OPENING_TEXTS.passwordSpace;
   const { addressprovince = '', addresscity = '', addresscounty = '', address = '', postcode = '', email = '', occupationtype = '' } = req;
   if (!isRegionChain(addressprovince, addresscity, addresscounty)) return OPENING_TEXTS.badRegion;

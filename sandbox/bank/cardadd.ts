@@ -1,6 +1,7 @@
 import type { BoundCard, SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
-import { TPASSWD_TEXTS, tradePasswordRefusal } from './tradepassword';
+import { TRADE_GATE_TEXTS } from '../../src/rules/tradegate';
+import { authorise } from './tradeauth';
 import { CARD_TEXTS, cardsOf } from './cards';
 import { authenticateCard, channelOf, requestCardCode, type Outcome } from './cardverify';
 import { branchesOf, chosenBranch, type Branch } from './branches';
@@ -33,7 +34,7 @@ export interface AddCardCodeRequest {
  * Success keeps the serial for the user; the value is the code sent.
  */
 export function requestAddCardCode(state: SandboxState, now: number, user: User, req: AddCardCodeRequest, proof: () => string | null): Outcome<string> {
-  if (!user.apiuserid) return { ok: false, info: TPASSWD_TEXTS.noAccount };
+  if (!user.apiuserid) return { ok: false, info: TRADE_GATE_TEXTS.noAccount };
   const sent = requestCardCode(
     state,
     now,
@@ -52,6 +53,7 @@ export interface AddCardRequest extends AddCardCodeRequest {
   bankname?: string;
   depositprov?: string;
   paracity?: string;
+  attemptkey?: string;
 }
 
 /** The branch a page chose (province, city, name "&" code) as the card keeps it, or the refusal. */
@@ -63,15 +65,22 @@ function branchOfRequest(state: SandboxState, channelid: unknown, province: unkn
 }
 
 /**
- * Adds the card, checked in order: a fund account, the trading password, the
- * branch (one of the bank's in that city), then the card authentication with
- * the kept serial (asked for, still valid, for this card, mobile and channel;
- * the code; the card bound to nobody). Success spends the serial.
+ * Adds the card under the trading password (`authorise`, a fund account its
+ * gate; an identical resend or attempt gets the first outcome), checked in
+ * order: the branch (one of the bank's in that city), then the card
+ * authentication with the kept serial (asked for, still valid, for this card,
+ * mobile and channel; the code; the card bound to nobody). Success spends the
+ * serial; its value is the new card's id.
  */
-export function addCard(state: SandboxState, keys: KeyPair, now: number, user: User, req: AddCardRequest): Outcome<BoundCard> {
-  if (!user.apiuserid) return { ok: false, info: TPASSWD_TEXTS.noAccount };
-  const wrong = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrong) return { ok: false, info: wrong };
+export function addCard(state: SandboxState, keys: KeyPair, now: number, user: User, req: AddCardRequest): Outcome<string> {
+  const { banknumber, channelid, mobile, ckcode, bankname, depositprov, paracity } = req;
+  const gate = () => (user.apiuserid ? null : TRADE_GATE_TEXTS.noAccount);
+  const authorisation = { operation: 'cardadd', fields: { banknumber, channelid, mobile, ckcode, bankname, depositprov, paracity }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  const outcome = authorise(state, keys, user, authorisation, () => bindCard(state, now, user, req));
+  return outcome.ok ? outcome.reply : outcome;
+}
+
+function bindCard(state: SandboxState, now: number, user: User, req: AddCardRequest): Outcome<string> {
   const branch = branchOfRequest(state, req.channelid, req.depositprov, req.paracity, req.bankname);
   if (typeof branch === 'string') return { ok: false, info: branch };
   const allinpayno = serialsOf(state).get(user.userid);
@@ -90,8 +99,9 @@ export function addCard(state: SandboxState, keys: KeyPair, now: number, user: U
     },
     branch,
   );
-  if (added.ok) serialsOf(state).delete(user.userid);
-  return added;
+  if (!added.ok) return added;
+  serialsOf(state).delete(user.userid);
+  return { ok: true, value: added.value.userbankcard_id };
 }
 
 /** The edit page's detail of one of the user's cards (by its number), or the refusal. */
@@ -123,12 +133,18 @@ export interface CardEditRequest {
   tpasswd?: string;
   channelid?: string;
   moneyaccount?: string;
+  attemptkey?: string;
 }
 
-/** A new opening branch for one of the user's cards: the password, the card (money account and channel), the branch. Null when changed. */
+/** A new opening branch for one of the user's cards under the trading password (`authorise`), then: the card (money account and channel), the branch. Null when changed. */
 export function changeCardBranch(state: SandboxState, keys: KeyPair, user: User, req: CardEditRequest): string | null {
-  const wrong = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrong) return wrong;
+  const { depositprov, paracity, bankname, channelid, moneyaccount } = req;
+  const authorisation = { operation: 'cardedit', fields: { depositprov, paracity, bankname, channelid, moneyaccount }, cipher: req.tpasswd, attemptkey: req.attemptkey };
+  const outcome = authorise(state, keys, user, authorisation, () => moveBranch(state, user, req));
+  return outcome.ok ? outcome.reply : outcome.info;
+}
+
+function moveBranch(state: SandboxState, user: User, req: CardEditRequest): string | null {
   const card = cardsOf(state, user.userid).find((c) => c.moneyaccount === noBlanks(req.moneyaccount) && String(c.channelid) === noBlanks(req.channelid));
   if (!card) return CARD_TEXTS.unknownCard;
   const branch = branchOfRequest(state, card.channelid, req.depositprov, req.paracity, req.bankname);

@@ -39,9 +39,10 @@ describe('the card list', () => {
 describe('the card cancellation', () => {
   // 10002's first card carries shares; 10006's only card carries nothing.
   it.each([
-    ['a password that does not decipher', DEMO_MOBILES.idExpired, () => ({ tpasswd: 'bm90IGEgY2lwaGVy', moneyaccount: 'MA0001000601' }), CARD_TEXTS.undecipherable],
-    ['no password', DEMO_MOBILES.idExpired, () => ({ moneyaccount: 'MA0001000601' }), CARD_TEXTS.undecipherable],
-    ['a wrong password', DEMO_MOBILES.idExpired, () => ({ tpasswd: cipher('654321'), moneyaccount: 'MA0001000601' }), '交易密码错误'],
+    // A password that does not decipher, or none, is a wrong one like any other: the reply never tells them apart.
+    ['a password that does not decipher', DEMO_MOBILES.idExpired, () => ({ tpasswd: 'bm90IGEgY2lwaGVy', moneyaccount: 'MA0001000601' }), '交易密码错误，还可尝试4次'],
+    ['no password', DEMO_MOBILES.idExpired, () => ({ moneyaccount: 'MA0001000601' }), '交易密码错误，还可尝试4次'],
+    ['a wrong password', DEMO_MOBILES.idExpired, () => ({ tpasswd: cipher('654321'), moneyaccount: 'MA0001000601' }), '交易密码错误，还可尝试4次'],
     ['another user\'s card', DEMO_MOBILES.idExpired, () => ({ tpasswd: cipher(DEMO_TRADE_PASSWORD), moneyaccount: 'MA0001000201' }), CARD_TEXTS.unknownCard],
     ['a card with shares', DEMO_MOBILES.verified, () => ({ tpasswd: cipher(DEMO_TRADE_PASSWORD), moneyaccount: 'MA0001000201' }), CARD_TEXTS.inUse],
   ])('refuses %s and keeps the card', async (_case, mobile, fields, info) => {

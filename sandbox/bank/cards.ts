@@ -1,7 +1,6 @@
 import type { BoundCard, SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
-import { decryptPkcs1v15 } from '../server/crypto';
-import { TPASSWD_TEXTS, tradePasswordRefusal } from './tradepassword';
+import { authorise } from './tradeauth';
 import { post } from './messages';
 
 /**
@@ -11,7 +10,6 @@ import { post } from './messages';
  */
 
 export const CARD_TEXTS = {
-  undecipherable: TPASSWD_TEXTS.undecipherable,
   unknownCard: '银行卡不存在',
   inUse: '该银行卡尚有基金份额或在途交易，暂不能注销',
   cancelledTitle: '银行卡注销成功',
@@ -46,20 +44,24 @@ export interface CardCancellation {
   moneyaccount: string | undefined;
   /** The bank's time of the request ("YYYY-MM-DD HH:MM:SS"), for the message. */
   at: string;
+  attemptkey?: string;
 }
 
 /**
- * Cancels one of the user's cards. Checked in order: the password deciphers,
- * it is the user's trading password, the money account is one of the user's
- * cards, and nothing depends on the card. Success removes the card with its
- * transaction account (and the empty holdings kept on it) and posts a message.
- * Returns the refusal text, or null when the card is gone.
+ * Cancels one of the user's cards under the trading password (`authorise`: a
+ * cipher that does not decipher is a wrong password like any other; an
+ * identical resend or attempt gets the first outcome), then: the money account
+ * is one of the user's cards, and nothing depends on the card. Success removes
+ * the card with its transaction account (and the empty holdings kept on it)
+ * and posts a message. Returns the refusal text, or null when the card is gone.
  */
 export function cancelCard(state: SandboxState, keys: KeyPair, user: User, req: CardCancellation): string | null {
-  const plain = req.tpasswd ? decryptPkcs1v15(req.tpasswd, keys.privatePem) : null;
-  if (plain === null || plain === '') return CARD_TEXTS.undecipherable;
-  const wrong = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrong) return wrong;
+  const authorisation = { operation: 'cardcancellation', fields: { moneyaccount: req.moneyaccount }, cipher: req.tpasswd, attemptkey: req.attemptkey };
+  const outcome = authorise(state, keys, user, authorisation, () => removeCard(state, user, req));
+  return outcome.ok ? outcome.reply : outcome.info;
+}
+
+function removeCard(state: SandboxState, user: User, req: CardCancellation): string | null {
   const card = cardsOf(state, user.userid).find((c) => c.moneyaccount === req.moneyaccount);
   if (!card) return CARD_TEXTS.unknownCard;
   if (cardInUse(state, card)) return CARD_TEXTS.inUse;

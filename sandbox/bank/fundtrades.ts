@@ -2,7 +2,7 @@ import type { Order, OrderType, SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { fundByCode } from './funds';
 import { latestNav } from './assets';
-import { tradePasswordRefusal } from './tradepassword';
+import { authorise } from './tradeauth';
 import { toFen } from './orders';
 import { recordDividendChange } from './records';
 import { toHundredths } from './redemption';
@@ -104,18 +104,25 @@ export interface DividendChange {
   fenhongmethod?: string;
   /** The `encData` cipher text of the trading password. */
   tpassword?: string;
+  attemptkey?: string;
 }
 
 /**
- * Changes the dividend method of the user's holdings of a fund, checked in
- * order: the trading password, the fund held, not a money-market fund, the
+ * Changes the dividend method of the user's holdings of a fund under the
+ * trading password (`authorise`: an identical resend or attempt gets the first
+ * outcome), checked in order: the fund held, not a money-market fund, the
  * method 1 or 2 and not the one every holding of the fund already has. Each
  * holding changed is kept as a change record at `time`. The refusal text, or
  * null when the method was changed.
  */
 export function changeDividendMethod(state: SandboxState, keys: KeyPair, user: User, req: DividendChange, time: string): string | null {
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpassword);
-  if (wrongPassword) return wrongPassword;
+  const { fundcode, fenhongmethod } = req;
+  const authorisation = { operation: 'dividendmethod', fields: { fundcode, fenhongmethod }, cipher: req.tpassword, attemptkey: req.attemptkey };
+  const outcome = authorise(state, keys, user, authorisation, () => changeMethod(state, user, req, time));
+  return outcome.ok ? outcome.reply : outcome.info;
+}
+
+function changeMethod(state: SandboxState, user: User, req: DividendChange, time: string): string | null {
   const held = state.holdings.filter((h) => h.userid === user.userid && h.fundcode === req.fundcode);
   const fund = held.length ? fundByCode(state, req.fundcode) : undefined;
   if (!fund) return DIVIDEND_TEXTS.notHeld;

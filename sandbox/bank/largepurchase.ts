@@ -4,10 +4,12 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { fundStatus } from './fundstatus';
-import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, newOrderId, orderOfRequest, requestKeyOf, toFen } from './orders';
+import { orderGateRefusal } from './gates';
+import { authorise, replyOf } from './tradeauth';
+import { addOrder, amountFen, newOrderId } from './orders';
 import { purchaseFee } from './purchasefees';
 import { PURCHASE_TEXTS } from './purchase';
+import { TRADE_GATE_TEXTS } from '../../src/rules/tradegate';
 
 /**
  * Large purchases by bank transfer: a 申购 whose money the user transfers from
@@ -19,13 +21,11 @@ export const LARGE_PURCHASE_TEXTS = {
   badAmount: '购买金额格式不正确',
 } as const;
 
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
-
 /** The fund when it is open for purchase (established, purchases not suspended). */
 export function purchasableFund(state: SandboxState, fundcode: unknown): Fund | string {
   const fund = state.funds.find((f) => f.fundcode === fundcode);
   if (!fund) return PURCHASE_TEXTS.unknownFund;
-  if (fundStatus(state, fund).shengoustatus === 'fail') return PURCHASE_TEXTS.suspended;
+  if (fundStatus(state, fund).shengoustatus === 'fail') return TRADE_GATE_TEXTS.purchaseSuspended;
   return fund;
 }
 
@@ -50,19 +50,27 @@ export interface LargePurchaseRequest {
   fundcode?: string;
   applicationamount?: string;
   tpasswd?: string;
+  attemptkey?: string;
 }
 
-/** Takes the application: the password, the fund open for purchase, a positive amount. The same request again places nothing more. */
+/**
+ * Takes the application under the trading password (`authorise`, with the
+ * purchase's gate): the fund open for purchase, an amount of the order form
+ * above 0. The same request, or attempt, again places nothing more.
+ */
 export function placeLargePurchase(state: SandboxState, keys: KeyPair, user: User, req: LargePurchaseRequest, nowMs: number): { info: string } {
-  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
-  if (requestKey && orderOfRequest(state, user.userid, requestKey)) return { info: 'success' };
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+  const { fundcode, applicationamount } = req;
+  const gate = () => orderGateRefusal(state, user, 'purchase', state.funds.find((f) => f.fundcode === fundcode));
+  const authorisation = { operation: 'largepurchase', fields: { fundcode, applicationamount }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => takeLargePurchase(state, user, req, nowMs)));
+}
+
+function takeLargePurchase(state: SandboxState, user: User, req: LargePurchaseRequest, nowMs: number): { info: string } {
   const fund = purchasableFund(state, req.fundcode);
   if (typeof fund === 'string') return { info: fund };
-  const text = req.applicationamount ?? '';
-  if (!AMOUNT_FORM.test(text) || toFen(Number(text)) <= 0) return { info: LARGE_PURCHASE_TEXTS.badAmount };
-  const amount = Number(text);
+  const fen = amountFen(req.applicationamount);
+  if (fen === null) return { info: LARGE_PURCHASE_TEXTS.badAmount };
+  const amount = fen / 100;
   const dates = orderDatesNow(state, nowMs);
   addOrder(state, {
     tradingsheetid: newOrderId(state, businessDate(state)),
@@ -77,7 +85,6 @@ export function placeLargePurchase(state: SandboxState, keys: KeyPair, user: Use
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
     fee: purchaseFee(amount, fund),
-    requestKey,
   });
   return { info: 'success' };
 }

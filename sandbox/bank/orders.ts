@@ -1,13 +1,13 @@
-import { createHash } from 'node:crypto';
-import type { ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from './state';
+import type { BoundCard, ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from './state';
 import { tradingDayOf } from './calendar';
 import { purchaseFee } from './purchasefees';
 
 /**
- * The order book: new orders, their acknowledgements, replays of a request,
- * the amounts a card paid on a day, and the moves of orders through their
- * states when a trading day passes. Money is kept in yuan but computed in fen,
- * shares in hundredths of a 份.
+ * The order book: new orders, their acknowledgements, the form of an amount,
+ * the amounts a card paid on a day and its limits, and the moves of orders
+ * through their states when a trading day passes. Money is kept in yuan but
+ * computed in fen, shares in hundredths of a 份. (A request sent twice is known
+ * by the trading-password authorisation, `tradeauth.ts`.)
  */
 
 /** The acknowledgement of an accepted order (`OrderAck`). */
@@ -22,17 +22,25 @@ export function orderAck(order: Order): OrderAck {
 }
 
 /**
- * The key by which a request is known again: a hash of its enciphered trading
- * password. The app enciphers afresh for every confirmation, so the same cipher
- * text twice is the same request sent again.
+ * An amount (yuan) or a number of shares as an order writes it: a plain
+ * decimal without leading zeros ("1000", "0.5", "1000.25"; never "001000",
+ * "1e3", " 1000" or "1,000"), at most 12 digits before the point and 2 after
+ * it. Its value in hundredths (fen, or 0.01 份), or null for any other form.
  */
-export function requestKeyOf(cipher: string): string {
-  return createHash('sha256').update(`qv-order-request:${cipher}`, 'utf8').digest('hex');
+export function hundredthsOf(text: string | undefined): number | null {
+  if (text === undefined || !/^(0|[1-9]\d{0,11})(\.\d{1,2})?$/.test(text)) return null;
+  return Math.round(Number(text) * 100);
 }
 
-/** The user's order that was accepted for this request key, if any. */
-export function orderOfRequest(state: SandboxState, userid: string, requestKey: string): Order | undefined {
-  return state.orders.find((o) => o.userid === userid && o.requestKey === requestKey);
+/** An order amount of the right form above 0, in fen; null otherwise. */
+export function amountFen(text: string | undefined): number | null {
+  const fen = hundredthsOf(text);
+  return fen !== null && fen > 0 ? fen : null;
+}
+
+/** True when `fen` is over the card's single-order limit (none when 0), compared to the fen. */
+export function overSingleLimit(card: Pick<BoundCard, 'oncemaxamount'>, fen: number): boolean {
+  return card.oncemaxamount > 0 && fen > toFen(card.oncemaxamount);
 }
 
 /** A new order id: the business date's digits and a four-digit counter, never one in use. */

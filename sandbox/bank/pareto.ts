@@ -1,6 +1,7 @@
 import type { FundCategory, RiskType, SandboxState, User } from './state';
 import { RISK_TYPES } from '../data/codes';
 import { bestOfCategory } from './fundcards';
+import { lineMinimumFen, tooSmallText, withMinimums } from './allocation';
 
 /**
  * The Pareto portfolio (帕累托组合): the user's risk profile (a comment of our
@@ -111,7 +112,9 @@ export function paretoAmount(pensionmoney: unknown): number | null {
  * The proposal for a risk type and an amount: the first three to five
  * categories of the risk type's mix that hold an open fund, each filled with
  * its best-rated fund; the amount split by the weights in fen, the rounding
- * remainder on the first fund, so the amounts add up to exactly the amount.
+ * remainder on the first fund, so the amounts add up to exactly the amount,
+ * then every line raised to its fund's purchase minimum with the shortfall
+ * taken from the largest line (an amount below the minimums' sum is refused).
  * The proposal's scores are the weighed scores of its categories, to one
  * decimal.
  */
@@ -125,8 +128,11 @@ export function paretoProposal(state: SandboxState, risktype: string, pensionmon
     .slice(0, fundCount(yuan));
   const totalWeight = picked.reduce((s, p) => s + p.weight, 0);
   const totalFen = yuan * 100;
-  const fens = picked.map((p) => Math.floor((totalFen * p.weight) / totalWeight));
-  if (fens.length > 0) fens[0] += totalFen - fens.reduce((s, f) => s + f, 0);
+  const split = picked.map((p) => Math.floor((totalFen * p.weight) / totalWeight));
+  if (split.length > 0) split[0] += totalFen - split.reduce((s, f) => s + f, 0);
+  const minimums = picked.map((p) => lineMinimumFen(p.fund!));
+  const fens = withMinimums(split, minimums);
+  if (!fens) return { info: tooSmallText(minimums.reduce((s, m) => s + m, 0)) };
   const recommendriskdatas = [0, 1, 2, 3, 4, 5].map(
     (axis) => Math.round((picked.reduce((s, p) => s + CATEGORY_SCORES[p.category][axis] * p.weight, 0) / totalWeight) * 10) / 10,
   );

@@ -46,25 +46,28 @@ describe('a new plan', () => {
     expect(plansOf()).toHaveLength(4);
   });
 
-  it('a replay of the same request gets the first acknowledgement and signs nothing more', async () => {
+  it('a replay of the same request gets the first acknowledgement and signs nothing more; its cipher signs nothing else', async () => {
     const c = await signedIn();
     const tpasswd = cipher();
     const first = await newPlan(c, { tpasswd });
-    const again = await newPlan(c, { tpasswd, amount: '900' });
-    expect(again.body).toEqual(first.body);
+    expect((await newPlan(c, { tpasswd })).body).toEqual(first.body);
+    expect(plansOf()).toHaveLength(4);
+    expect((await newPlan(c, { tpasswd, amount: '900' })).body).toEqual({ info: '交易密码错误，还可尝试4次', tpasswdtries: 4 });
     expect(plansOf()).toHaveLength(4);
   });
 
   it.each([
-    ['a wrong password', { tpasswd: 'WRONG' }, '交易密码错误'],
-    ['SIPs suspended', { fundcode: '005827' }, '该基金暂停定投'],
+    ['a wrong password', { tpasswd: 'WRONG' }, '交易密码错误，还可尝试4次'],
+    ['SIPs suspended', { fundcode: '005827' }, '抱歉,基金定投状态为暂停定期定投,不能定投!'],
     ['another user’s card', { userbankcard_id: '3003' }, '银行卡信息有误'],
     ['an unknown card', { userbankcard_id: '9999' }, '银行卡信息有误'],
     ['three decimals', { amount: '100.001' }, '定投金额格式不正确'],
     ['zero', { amount: '0' }, '定投金额格式不正确'],
     ['a negative amount', { amount: '-500' }, '定投金额格式不正确'],
+    ['leading zeros', { amount: '0500' }, '定投金额格式不正确'],
     ['below the minimum', { amount: '99.99' }, '定投金额不能低于100元'],
     ['over the single limit', { amount: '50001' }, '超过该银行卡单笔限额5万元'],
+    ['over the single limit by a fen', { amount: '50000.01' }, '超过该银行卡单笔限额5万元'],
     ['a cycle the set-up does not offer', { investcycle: '2', investcyclevalue: '3' }, '扣款周期有误'],
     ['no cycle', { investcycle: '3', investcyclevalue: '' }, '扣款周期有误'],
     ['a daily plan with a day', { investcycle: '4', investcyclevalue: '5' }, '扣款周期有误'],
@@ -75,14 +78,14 @@ describe('a new plan', () => {
     const c = await signedIn();
     const f: Record<string, string> = { ...fields };
     if (f.tpasswd === 'WRONG') f.tpasswd = cipher('000000');
-    expect((await newPlan(c, f)).body).toEqual({ info });
+    expect((await newPlan(c, f)).body).toMatchObject({ info });
     expect(plansOf()).toHaveLength(3);
   });
 
   it.each([
-    ['50000.99', 'success'],
+    ['50000', 'success'],
     ['100', 'success'],
-  ])('takes %s (the limit compared by whole yuan)', async (amount, info) => {
+  ])('takes %s (the limit compared to the fen)', async (amount, info) => {
     const c = await signedIn();
     expect((await newPlan(c, { amount })).body.info).toBe(info);
   });
@@ -203,7 +206,7 @@ describe('termination', () => {
   };
 
   it.each([
-    ['a wrong password', {}, '000000', '交易密码错误'],
+    ['a wrong password', {}, '000000', '交易密码错误，还可尝试4次'],
     ['an unknown plan', { buyplanno: 'BP0' }, DEMO_TRADE_PASSWORD, '定投协议不存在'],
     ['another card', { depositacct: '6225********5678' }, DEMO_TRADE_PASSWORD, '定投协议信息有误'],
     ['another branch', { branchcode: '0002' }, DEMO_TRADE_PASSWORD, '定投协议信息有误'],
@@ -211,7 +214,7 @@ describe('termination', () => {
   ])('refuses %s: "%s"', async (_name, fields, password, info) => {
     const c = await signedIn();
     const keys = { ...(await keysOf(c, 'BP202506160003')), ...fields };
-    expect((await c.post(END, { tpasswd: cipher(password), ...keys })).body).toEqual({ info });
+    expect((await c.post(END, { tpasswd: cipher(password), ...keys })).body).toMatchObject({ info });
     expect(plansOf()).toHaveLength(3);
   });
 

@@ -2,17 +2,17 @@ import type { BoundCard, Order, PlacedOrder, SandboxState, SipCycle, SipPlan, Us
 import type { KeyPair } from '../server/crypto';
 import { formatDay, parseDay, weekdayAtOrAfter, nextWeekday } from '../data/calendar';
 import { limitText } from '../data/banks';
-import { isOverSingleLimit } from '../../src/rules/channels';
 import { SETUP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../src/rules/sip';
 import { tradystatusText } from '../../src/rules/tradestatus';
 import { businessDate, confirmDateOf } from './calendar';
 import { cardsOf } from './cards';
 import { fundStatus } from './fundstatus';
+import { orderGateRefusal } from './gates';
 import { fundByCode } from './funds';
 import { LOWEST_MINIMUM, minimumText } from './purchase';
 import { planAwaitsSuitability } from './risk';
-import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, newOrderId, requestKeyOf, toFen } from './orders';
+import { authorise, replyOf } from './tradeauth';
+import { addOrder, amountFen, newOrderId, overSingleLimit, toFen } from './orders';
 
 /**
  * Systematic investment plans (SIPs): a new plan and the checks it passes,
@@ -23,16 +23,12 @@ import { addOrder, newOrderId, requestKeyOf, toFen } from './orders';
 
 export const PLAN_TEXTS = {
   unknownFund: '基金信息有误',
-  suspended: '该基金暂停定投',
   wrongCard: '银行卡信息有误',
   badAmount: '定投金额格式不正确',
   badCycle: '扣款周期有误',
   noPlan: '定投协议不存在',
   planMismatch: '定投协议信息有误',
 } as const;
-
-/** A plain decimal with at most 12 digits before the point and at most 2 after it. */
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 
 /** The branch every plan of this sandbox is signed at. */
 export const PLAN_BRANCH = '0001';
@@ -103,6 +99,7 @@ export interface PlanRequest {
   tpasswd?: string;
   investcycle?: string;
   investcyclevalue?: string;
+  attemptkey?: string;
 }
 
 /** A new plan number: "BP", the business date's digits and a four-digit counter, never one in use. */
@@ -115,30 +112,31 @@ function newPlanNo(state: SandboxState, date: string): string {
 }
 
 /**
- * Takes a new plan. The first failing check is the reply's `info`: a request
- * already taken (the same cipher text again) gets the first acknowledgement
- * and signs nothing; then the password, the fund open for SIPs, the caller's
- * own card, the amount's form, the minimum, the card's single limit (whole
- * yuan, as the app compares) and the cycle with its day. The daily limit is
- * not a plan's: each deduction is an order of its own day.
+ * Takes a new plan under the trading password (`authorise`: an identical
+ * resend or attempt gets the first acknowledgement and signs nothing; the SIP
+ * gate first, with the fund open for SIPs). The first failing check is the
+ * reply's `info`: the fund known, the caller's own card, the amount's form,
+ * the minimum, the card's single limit (to the fen) and the cycle with its
+ * day. The daily limit is not a plan's: each deduction is an order of its own
+ * day.
  */
 export function placePlan(state: SandboxState, keys: KeyPair, user: User, req: PlanRequest): SipPlanAck | { info: string } {
-  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
-  const replayed = requestKey ? state.sipPlans.find((p) => p.userid === user.userid && p.requestKey === requestKey) : undefined;
-  if (replayed) return planAck(state, replayed);
+  const { amount, userbankcard_id, fundcode, investcycle, investcyclevalue } = req;
+  const gate = () => orderGateRefusal(state, user, 'sip', fundByCode(state, fundcode));
+  const authorisation = { operation: 'sip', fields: { amount, userbankcard_id, fundcode, investcycle, investcyclevalue }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => takePlan(state, user, req)));
+}
 
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+function takePlan(state: SandboxState, user: User, req: PlanRequest): SipPlanAck | { info: string } {
   const fund = fundByCode(state, req.fundcode);
   if (!fund) return { info: PLAN_TEXTS.unknownFund };
-  if (fundStatus(state, fund).dingtoustatus === 'fail') return { info: PLAN_TEXTS.suspended };
   const card = cardsOf(state, user.userid).find((c) => c.userbankcard_id === req.userbankcard_id);
   if (!card) return { info: PLAN_TEXTS.wrongCard };
-  const text = req.amount ?? '';
-  if (!AMOUNT_FORM.test(text) || toFen(Number(text)) <= 0) return { info: PLAN_TEXTS.badAmount };
-  const amount = Number(text);
-  if (toFen(amount) < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `定投金额不能低于${minimumText(fund)}元` };
-  if (isOverSingleLimit(text, card.oncemaxamount)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
+  const fen = amountFen(req.amount);
+  if (fen === null) return { info: PLAN_TEXTS.badAmount };
+  const amount = fen / 100;
+  if (fen < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `定投金额不能低于${minimumText(fund)}元` };
+  if (overSingleLimit(card, fen)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
   const code = cycleCode(req.investcycle);
   if (!code || !SETUP_CYCLES.some((c) => c.code === code) || !isValidCycleDay(code, req.investcyclevalue)) {
     return { info: PLAN_TEXTS.badCycle };
@@ -162,7 +160,6 @@ export function placePlan(state: SandboxState, keys: KeyPair, user: User, req: P
     firstDate,
     nextDate: firstDate,
     active: true,
-    requestKey,
   };
   state.sipPlans.push(plan);
   return planAck(state, plan);
@@ -281,19 +278,25 @@ export interface TerminationRequest {
   branchcode?: string;
   transactionaccountid?: string;
   depositacct?: string;
+  attemptkey?: string;
 }
 
 const bare = (v: unknown) => String(v ?? '').replace(/\s+/g, '');
 
 /**
- * Ends a plan: the password, then the caller's own active plan ("定投协议不存在"),
- * then the other keys equal to the plan's, whitespace ignored (the card number
- * in its masked form, as the list sends it). An ended plan places no more
- * orders, and the suitability items still pending on it are withdrawn.
+ * Ends a plan under the trading password (`authorise`: an identical resend or
+ * attempt gets the first reply), then: the caller's own active plan
+ * ("定投协议不存在"), the other keys equal to the plan's, whitespace ignored (the
+ * card number in its masked form, as the list sends it). An ended plan places
+ * no more orders, and the suitability items still pending on it are withdrawn.
  */
 export function terminatePlan(state: SandboxState, keys: KeyPair, user: User, req: TerminationRequest): { info: string } {
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+  const { buyplanno, channelid, branchcode, transactionaccountid, depositacct } = req;
+  const authorisation = { operation: 'siptermination', fields: { buyplanno, channelid, branchcode, transactionaccountid, depositacct }, cipher: req.tpasswd, attemptkey: req.attemptkey };
+  return replyOf(authorise(state, keys, user, authorisation, () => endPlan(state, user, req)));
+}
+
+function endPlan(state: SandboxState, user: User, req: TerminationRequest): { info: string } {
   const plan = activePlansOf(state, user.userid).find((p) => p.buyplanno === bare(req.buyplanno));
   if (!plan) return { info: PLAN_TEXTS.noPlan };
   const entry = planEntry(state, plan);

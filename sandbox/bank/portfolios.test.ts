@@ -4,8 +4,9 @@ import { buildSandbox, type Sandbox } from '../server/app';
 import { DEMO_TRADE_PASSWORD } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
 import { Client, encipherLikeTheApp } from '../server/testing';
-import { PORTFOLIO_TEXTS } from './portfolios';
+import { PORTFOLIO_PHASE_MS, PORTFOLIO_TEXTS } from './portfolios';
 import { offerable } from './fundcards';
+import { lineMinimumFen } from './allocation';
 
 /** Model portfolios on the web back end: the NAV chart, plans, cards, the multi-fund order and its polls. */
 
@@ -21,13 +22,17 @@ const SEEDED_ORDER = 'ZH202506190001';
 const placedOrders = () => sb.state.portfolioOrders.filter((o) => o.grouporder !== SEEDED_ORDER);
 const SEEDED_RESULT = { result: { operdate: '2025-06-19', opertime: '10:40:02', uppermoney: '壹万元整', code: '0000', payresultmsg: '支付成功' } };
 
-let clock = Date.parse('2025-06-27T10:00:00+08:00');
+const START = Date.parse('2025-06-27T10:00:00+08:00');
+let clock = START;
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await buildSandbox({ distDir: '/nonexistent', now: () => clock });
 });
 afterAll(() => sb.app.close());
-beforeEach(() => sb.reset());
+beforeEach(() => {
+  sb.reset();
+  clock = START;
+});
 
 async function signedIn(mobile: string = DEMO_MOBILES.verified): Promise<Client> {
   const c = new Client(sb.app);
@@ -58,15 +63,18 @@ function cardKeys() {
   return { channelid: String(card.channelid), moneyaccount: card.moneyaccount };
 }
 
-async function pollUntilResult(c: Client, key: string, url = STATUS, keyName = 'fofgrouporder') {
+/** The order's status read once a phase for six phases from now on, the bank's clock moving on between reads. */
+async function pollEachPhase(c: Client, key: string, url = STATUS, keyName = 'fofgrouporder') {
   const replies = [];
-  for (let i = 0; i < 10; i++) {
-    const r = (await c.post(url, { [keyName]: key, userid: '10002', fof: 'fof' })).body;
-    replies.push(r);
-    if (r.result) break;
+  for (let i = 0; i < 6; i++) {
+    replies.push((await c.post(url, { [keyName]: key, userid: '10002', fof: 'fof' })).body);
+    clock += PORTFOLIO_PHASE_MS;
   }
   return replies;
 }
+
+const linesOf = (grouporder: string) => sb.state.orders.filter((o) => o.grouporder === grouporder);
+const step = () => new Client(sb.app).post('/__sandbox/next-trading-day');
 
 describe('NAV chart and plans', () => {
   it('gives two years of month ends for both lines with an axis around them', async () => {
@@ -89,10 +97,34 @@ describe('NAV chart and plans', () => {
     expect(a.funds.length === 4 || a.funds.length === 5).toBe(true);
     expect(a.funds.reduce((s: number, f: { fundpercent: string }) => s + Number(f.fundpercent.replace('%', '')), 0)).toBe(100);
     expect(Object.values(a.fundpercent).reduce((s: number, v) => s + (v as number), 0)).toBe(100);
-    for (const f of a.funds) {
-      expect(f.money).toBeUndefined();
-      expect(sb.state.funds.find((x) => x.fundcode === f.fundcode)?.status.shengoustatus).toBe('success');
-    }
+    for (const f of a.funds) expect(sb.state.funds.find((x) => x.fundcode === f.fundcode)?.status.shengoustatus).toBe('success');
+  });
+
+  it.each([
+    ['稳健型', '1000'],
+    ['成长型', '1000'],
+    ['平衡型', '50000'],
+    ['保守型', '1234.56'],
+  ])('gives %s at %s yuan amounts of every line, adding up, none under its fund’s minimum', async (risk, pensionmoney) => {
+    const c = await signedIn();
+    const { funds } = (await c.post(PLAN, { risk, userid: '10002', pensionmoney, fof: 'fof' })).body;
+    const fens = funds.map((f: { money: number }) => Math.round(f.money * 100));
+    expect(fens.reduce((a: number, b: number) => a + b, 0)).toBe(Math.round(Number(pensionmoney) * 100));
+    funds.forEach((f: { fundcode: string }, i: number) => expect(fens[i]).toBeGreaterThanOrEqual(lineMinimumFen(sb.state.funds.find((x) => x.fundcode === f.fundcode)!)));
+  });
+
+  it('moves the shortfall of a line under its minimum from the largest line, and refuses an amount too small for the plan', async () => {
+    const c = await signedIn();
+    // 稳健型 at 1000: 7.5 % is 75 yuan, raised to 100 by taking 25 from the 40 % line.
+    const { funds } = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '1000', fof: 'fof' })).body;
+    expect(funds.map((f: { fundpercent: string; money: number }) => [f.fundpercent, f.money])).toEqual([
+      ['20%', 200],
+      ['40%', 375],
+      ['20%', 200],
+      ['12.5%', 125],
+      ['7.5%', 100],
+    ]);
+    expect((await c.post(PLAN, { risk: '稳健型', pensionmoney: '499.99', fof: 'fof' })).body).toEqual({ info: '该组合的投资金额不能低于500元' });
   });
 
   it('gives the planners a FOF fund where the all-weather portfolio holds QDII, and an unknown risk type nothing', async () => {
@@ -114,7 +146,7 @@ describe('NAV chart and plans', () => {
 
 describe('pensionpayapply', () => {
   it.each<[string, Record<string, string>, string]>([
-    ['a wrong password', { password: 'WRONG' }, '交易密码错误'],
+    ['a wrong password', { password: 'WRONG' }, '交易密码错误，还可尝试4次'],
     ['a card of another channel', { channelid: '9004' }, PORTFOLIO_TEXTS.wrongCard],
     ['an unknown money account', { moneyaccount: 'nope' }, PORTFOLIO_TEXTS.wrongCard],
     ['no lines', { fundarr: '[]' }, PORTFOLIO_TEXTS.badFunds],
@@ -123,12 +155,16 @@ describe('pensionpayapply', () => {
     ['a fund in its offering period', { fundarr: JSON.stringify([{ fundcode: '018888', fundmoney: '30000' }]) }, PORTFOLIO_TEXTS.badFunds],
     ['three decimals', { fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '29999.995' }, { fundcode: '002351', fundmoney: '0.005' }]) }, PORTFOLIO_TEXTS.badAmounts],
     ['a zero line', { fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '30000' }, { fundcode: '002351', fundmoney: '0' }]) }, PORTFOLIO_TEXTS.badAmounts],
+    ['a line with leading zeros', { fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '010000.5' }, { fundcode: '002351', fundmoney: '19999.5' }]) }, PORTFOLIO_TEXTS.badAmounts],
+    ['a line of 1 yuan', { pensionmoney: '30000', fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '29999' }, { fundcode: '002351', fundmoney: '1' }]) }, '汇远安盈纯债债券A申购金额不能低于100元'],
+    ['a line of 0.01 yuan', { pensionmoney: '30000', fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '29999.99' }, { fundcode: '002351', fundmoney: '0.01' }]) }, '汇远安盈纯债债券A申购金额不能低于100元'],
+    ['a line under its fund’s own minimum', { pensionmoney: '30000', fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '29001' }, { fundcode: '519677', fundmoney: '999' }]) }, '衡川新动力混合申购金额不能低于1000.00元'],
     ['lines not adding up', { pensionmoney: '30000.01' }, PORTFOLIO_TEXTS.badAmounts],
     ['a line over the single limit', { pensionmoney: '60000', fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '50000.01' }, { fundcode: '002351', fundmoney: '9999.99' }]) }, PORTFOLIO_TEXTS.overSingleLimit],
   ])('refuses %s', async (_, fields, info) => {
     const c = await signedIn();
     const r = await apply(c, fields.password === 'WRONG' ? { ...fields, password: cipher('000000') } : fields);
-    expect(r.body).toEqual({ info });
+    expect(r.body).toMatchObject({ info });
     expect(placedOrders()).toHaveLength(0);
   });
 
@@ -153,37 +189,49 @@ describe('readpensionpaystatus', () => {
     expect(records.data.filter((r: { ordernum: string }) => ['202506190005', '202506190006'].includes(r.ordernum)).map((r: { buymoney: string }) => r.buymoney)).toEqual(['7000.00', '3000.00']);
   });
 
-  it('moves a good order one phase per poll to "0000"; next trading day confirms its lines', async () => {
+  it('moves a good order on by the bank’s time to "0000", reads changing nothing; next trading day confirms its lines', async () => {
     const c = await signedIn();
     const { fofgrouporder } = (await apply(c)).body;
-    const replies = await pollUntilResult(c, fofgrouporder);
-    expect(replies.slice(0, 5)).toEqual([
+    const replies = await pollEachPhase(c, fofgrouporder);
+    expect(replies).toEqual([
       {},
       { step: 2 },
       { paying: { '000588': 0, '002351': 0 } },
       { paying: { '000588': 1, '002351': 1 } },
       { paying: { '000588': 2, '002351': 2 } },
+      { result: { operdate: '2025-06-27', opertime: '10:00:00', uppermoney: '叁万元整', code: '0000', payresultmsg: '支付成功' } },
     ]);
-    expect(replies[5]).toEqual({
-      result: { operdate: '2025-06-27', opertime: '10:00:00', uppermoney: '叁万元整', code: '0000', payresultmsg: '支付成功' },
-    });
-    const lines = sb.state.orders.filter((o) => o.grouporder === fofgrouporder);
-    expect(lines.map((o) => [o.fundcode, o.amount, o.status, o.ordertype])).toEqual([
+    expect(linesOf(fofgrouporder).map((o) => [o.fundcode, o.amount, o.status, o.ordertype])).toEqual([
       ['002351', 19999.5, 1, '申购'],
       ['000588', 10000.5, 1, '申购'],
     ]);
-    // An empty key finds the latest order; a finished order stays finished.
+    // Reading again changes nothing; an empty key finds the latest order.
     expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual(replies[5]);
+    expect(linesOf(fofgrouporder)).toHaveLength(2);
 
-    await c.post('/__sandbox/next-trading-day');
-    await c.post('/__sandbox/next-trading-day');
-    expect(sb.state.orders.filter((o) => o.grouporder === fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
+    await step();
+    await step();
+    expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
     expect(sb.state.holdings.find((h) => h.userid === '10002' && h.fundcode === '002351' && h.userbankcard_id === '3002')?.costAmount).toBe(19999.5);
   });
 
-  it('fails the line that passes the daily limit and cancels the paid ones', async () => {
+  it('pays an accepted order that is never polled on the bank’s own step: its lines are in the records and confirmed', async () => {
     const c = await signedIn();
-    // 工商银行 (single 50000, daily 50000): 30000 + 30000 passes the day's limit on the second line.
+    const { fofgrouporder } = (await apply(c)).body;
+    expect(linesOf(fofgrouporder)).toHaveLength(0);
+    clock += 4 * PORTFOLIO_PHASE_MS;
+    // Any request brings the bank up to its time (the server's ticker does the same between requests).
+    const records = (await c.post(`${WEB}/index/zichan/qthznpjyjl/userid/10002`)).body;
+    expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([1, 1]);
+    expect(records.data.filter((r: { ordernum: string }) => linesOf(fofgrouporder).some((o) => o.tradingsheetid === r.ordernum))).toHaveLength(2);
+    await step();
+    await step();
+    expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
+  });
+
+  it('fails the whole order when a line passes the daily limit: the paid lines cancelled in the same step, the failed one recorded, nothing confirmed', async () => {
+    const c = await signedIn();
+    // 工商银行 (single 50000, daily 50000, 2000 already paid today): 30000 + 30000 passes the day's limit on the second line.
     const icbc = sb.state.cards.find((x) => x.userbankcard_id === '3001')!;
     const { fofgrouporder } = (
       await apply(c, {
@@ -193,10 +241,21 @@ describe('readpensionpaystatus', () => {
         fundarr: JSON.stringify([{ fundcode: '000588', fundmoney: '30000' }, { fundcode: '002351', fundmoney: '30000' }]),
       })
     ).body;
-    const replies = await pollUntilResult(c, fofgrouporder);
-    expect(replies[4]).toEqual({ paying: { '000588': 2, '002351': 3 }, errinfo: PORTFOLIO_TEXTS.overDailyLimit });
-    expect(replies[5]).toMatchObject({ errinfo: PORTFOLIO_TEXTS.overDailyLimit, result: { code: '0001', payresultmsg: PORTFOLIO_TEXTS.partlyFailed, uppermoney: '陆万元整' } });
-    expect(sb.state.orders.filter((o) => o.grouporder === fofgrouporder).map((o) => [o.fundcode, o.status])).toEqual([['000588', 0]]);
+    const replies = await pollEachPhase(c, fofgrouporder);
+    const errinfo = PORTFOLIO_TEXTS.lineFailed(PORTFOLIO_TEXTS.overDailyLimit);
+    expect(errinfo).toBe('超出银行卡单日限额，已扣款部分已撤单');
+    // The failure shows only once the order has ended: every paid line is already cancelled then.
+    expect(replies.slice(0, 4).every((r) => !r.errinfo)).toBe(true);
+    expect(replies[4]).toEqual({ paying: { '000588': 2, '002351': 3 }, errinfo });
+    expect(replies[5]).toEqual({ errinfo, result: { operdate: '2025-06-27', opertime: '10:00:00', code: '0001', payresultmsg: '组合内部分基金支付失败，已扣款部分已撤单', uppermoney: '陆万元整' } });
+    expect(linesOf(fofgrouporder).map((o) => [o.fundcode, o.status, o.failreason])).toEqual([
+      ['002351', 2, PORTFOLIO_TEXTS.overDailyLimit],
+      ['000588', 0, undefined],
+    ]);
+    const ids = linesOf(fofgrouporder).map((o) => o.tradingsheetid);
+    const confirmed = [...(await step()).body.confirmed, ...(await step()).body.confirmed].map((o: { tradingsheetid: string }) => o.tradingsheetid);
+    expect(confirmed.filter((id: string) => ids.includes(id))).toEqual([]);
+    expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([2, 0]);
   });
 
   it('runs the Pareto order under its own key and keeps it apart from the others', async () => {
@@ -205,7 +264,7 @@ describe('readpensionpaystatus', () => {
     expect(r).toEqual({ info: 'success', grouporder: expect.any(String) });
     // The all-weather poll without a key reads the seed's own all-weather order, never the Pareto one.
     expect((await c.post(STATUS, { fofgrouporder: '', userid: '10002' })).body).toEqual(SEEDED_RESULT);
-    const replies = await pollUntilResult(c, r.grouporder, PARETO_STATUS, 'grouporder');
+    const replies = await pollEachPhase(c, r.grouporder, PARETO_STATUS, 'grouporder');
     expect(replies.at(-1).result.code).toBe('0000');
   });
 });
@@ -229,7 +288,7 @@ describe('the Pareto portfolio', () => {
       expect(r.fofusertjlist).toHaveLength(count);
       for (const f of r.fofusertjlist) {
         expect(Number.isInteger(fen(f.money)) && Math.abs(fen(f.money) - f.money * 100) < 1e-6).toBe(true);
-        expect(f.money).toBeGreaterThan(0);
+        expect(fen(f.money)).toBeGreaterThanOrEqual(lineMinimumFen(sb.state.funds.find((x) => x.fundcode === f.truesecucode)!));
         expect(f.secucode).toBe(f.truesecucode);
         expect(offerable(sb.state, sb.state.funds.find((x) => x.fundcode === f.truesecucode)!)).toBe(true);
       }
@@ -289,8 +348,9 @@ describe('the Pareto portfolio', () => {
     for (const lines of [swapped, shifted, twice]) expect((await order(lines)).body).toEqual({ info: PORTFOLIO_TEXTS.badFunds });
     // The proposal of another amount does not pass for this one.
     expect((await order(JSON.parse(await proposedLines(c, '20000')), '10000')).body).toEqual({ info: PORTFOLIO_TEXTS.badAmounts });
+    // Without a fund account the order gate stops it before anything else.
     sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '';
-    expect((await order(proposed)).body).toEqual({ info: '帕累托组合暂未对您开放' });
+    expect((await order(proposed)).body).toEqual({ info: '请先开户' });
     expect(placedOrders()).toHaveLength(0);
     sb.state.users.find((u) => u.userid === '10002')!.apiuserid = '880000010002';
     expect((await order(proposed)).body).toEqual({ info: 'success', grouporder: expect.any(String) });

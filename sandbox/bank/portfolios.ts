@@ -1,4 +1,4 @@
-import type { BoundCard, FundCategory, PortfolioKind, PortfolioLine, PortfolioOrder, RiskType, SandboxState, User } from './state';
+import type { BoundCard, Fund, FundCategory, Order, PortfolioKind, PortfolioOrder, RiskType, SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
@@ -7,17 +7,23 @@ import { RESULT_ACCEPTED } from '../../src/rules/resultcode';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
 import { bestOfCategory, offerable } from './fundcards';
-import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, cardDayTotal, newOrderId, requestKeyOf, toFen } from './orders';
+import { orderGateRefusal } from './gates';
+import { authorise } from './tradeauth';
+import { addOrder, amountFen, cardDayTotal, newOrderId, overSingleLimit, toFen } from './orders';
 import { matchesParetoProposal, paretoPermission } from './pareto';
+import { lineMinimumFen, tooSmallText, withMinimums } from './allocation';
+import { minimumText } from './purchase';
 
 /**
  * Model portfolios: the all-weather portfolio's NAV chart, the allocation plan
  * of a risk type, and the multi-fund portfolio order. An order is taken at
- * once and then runs on its own: each status poll moves it one phase
- * (generating, submitting, every line submitting, every line paying, every line
- * paid or failed, the result). Paid lines are 申购 orders of the order book;
- * when a line fails, the paid ones are cancelled.
+ * once and then runs on the bank's own time: where it stands is a function of
+ * the time since its acceptance (generating, submitting, every line
+ * submitting, every line paying, every line paid or failed, the result), and
+ * a step of the bank (a ticker of the server, and every request) pays its
+ * lines when their time has come, all in one go. Status polls only read. Paid
+ * lines are 申购 orders of the order book; when a line fails, the paid ones are
+ * cancelled in the same step and the failed one is kept as a refused order.
  */
 
 export const PORTFOLIO_TEXTS = {
@@ -28,7 +34,9 @@ export const PORTFOLIO_TEXTS = {
   overDailyLimit: '超出银行卡单日限额',
   unknownOrder: '未找到申购订单',
   paid: '支付成功',
-  partlyFailed: '组合内部分基金支付失败，已扣款部分将按撤单处理',
+  partlyFailed: '组合内部分基金支付失败，已扣款部分已撤单',
+  /** The failure text of a refused line: its reason, and that the order's paid lines went back. */
+  lineFailed: (reason: string) => `${reason}，已扣款部分已撤单`,
 } as const;
 
 // ---------- the NAV chart ----------
@@ -103,13 +111,14 @@ const ALLOCATIONS: Record<RiskType, readonly Allocation[]> = {
   进取型: [[10, '10'], [5, '25'], [4, '40'], [7, '12.5'], [8, '12.5']],
 };
 
-/** One fund of a plan (`PlanFund`); the bank never sets `money`, so the app computes every amount. */
+/** One fund of a plan (`PlanFund`); `money`, in yuan, when the plan was asked for an amount. */
 export interface PlanFund {
   secucode: string;
   fundcode: string;
   fundname: string;
   fundpingji: number;
   fundpercent: string;
+  money?: number;
 }
 
 export interface Plan {
@@ -122,15 +131,21 @@ const isRiskType = (risk: string): risk is RiskType => Object.hasOwn(ALLOCATIONS
 
 /**
  * The plan of a risk type: the same funds and shares for the same risk type
- * and portfolio (the amount only scales them, which the app does). A risk
- * type the bank does not know gets an empty plan.
+ * and portfolio. A risk type the bank does not know gets an empty plan. Asked
+ * for an amount (`pensionmoney`), each fund gets its `money`: its share of the
+ * amount in fen, halves up, the rounding remainder on the largest share (the
+ * first of equals), then every line raised to its fund's purchase minimum with
+ * the shortfall taken from the largest line; an amount below the minimums'
+ * sum gets no plan but the refusal `{ info }`.
  */
-export function planOf(state: SandboxState, risk: string, fof: boolean): Plan {
+export function planOf(state: SandboxState, risk: string, fof: boolean, pensionmoney?: string): Plan | { info: string } {
   const plan: Plan = { funds: [], fundpercent: {} };
   if (!isRiskType(risk)) return plan;
+  const picked: Fund[] = [];
   for (const [category, share] of ALLOCATIONS[risk]) {
     const fund = bestOfCategory(state, !fof && category === 8 ? 9 : category);
     if (!fund) continue;
+    picked.push(fund);
     plan.funds.push({
       secucode: fund.fundcode,
       fundcode: fund.fundcode,
@@ -140,6 +155,15 @@ export function planOf(state: SandboxState, risk: string, fof: boolean): Plan {
     });
     plan.fundpercent[CATEGORY_NAMES[fund.category]] = Number(share);
   }
+  const totalFen = amountFen(pensionmoney);
+  if (totalFen === null || picked.length === 0) return plan;
+  const fens = plan.funds.map((f) => Math.round((totalFen * Number.parseFloat(f.fundpercent)) / 100));
+  const largest = fens.indexOf(Math.max(...fens));
+  fens[largest] += totalFen - fens.reduce((a, b) => a + b, 0);
+  const minimums = picked.map(lineMinimumFen);
+  const fitted = withMinimums(fens, minimums);
+  if (!fitted) return { info: tooSmallText(minimums.reduce((a, b) => a + b, 0)) };
+  plan.funds.forEach((f, i) => (f.money = fitted[i] / 100));
   return plan;
 }
 
@@ -154,12 +178,11 @@ export interface PortfolioRequest {
   pensionmoney?: string;
   /** JSON text of the order lines (`fundcode`, `fundmoney`, Pareto also `fundname`). */
   fundarr?: string;
+  attemptkey?: string;
 }
 
-/** A plain decimal with at most 12 digits before the point and at most 2 after it. */
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
-
 interface RequestLine {
+  fund: Fund;
   fundcode: string;
   fen: number;
 }
@@ -179,33 +202,37 @@ function linesOf(state: SandboxState, fundarr: string | undefined, pensionmoney:
     const { fundcode, fundmoney } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
     const fund = typeof fundcode === 'string' ? state.funds.find((f) => f.fundcode === fundcode) : undefined;
     if (!fund || !offerable(state, fund)) return PORTFOLIO_TEXTS.badFunds;
-    const text = String(fundmoney ?? '');
-    const fen = AMOUNT_FORM.test(text) ? toFen(Number(text)) : 0;
-    if (fen <= 0) amountsOk = false;
-    lines.push({ fundcode: fund.fundcode, fen });
+    const fen = amountFen(String(fundmoney ?? ''));
+    if (fen === null) amountsOk = false;
+    lines.push({ fund, fundcode: fund.fundcode, fen: fen ?? 0 });
   }
-  const total = String(pensionmoney ?? '');
-  const sum = lines.reduce((s, l) => s + l.fen, 0);
-  if (!amountsOk || !AMOUNT_FORM.test(total) || sum !== toFen(Number(total))) return PORTFOLIO_TEXTS.badAmounts;
+  const total = amountFen(pensionmoney);
+  if (!amountsOk || total === null || lines.reduce((s, l) => s + l.fen, 0) !== total) return PORTFOLIO_TEXTS.badAmounts;
+  const small = lines.find((l) => l.fen < lineMinimumFen(l.fund));
+  if (small) return `${small.fund.fundname}申购金额不能低于${minimumText(small.fund)}元`;
   return lines;
 }
 
 /**
- * Takes a portfolio order. The first failing check is the refusal: the same
- * request again (the same password cipher text) gets the key of the order it
- * placed; then the trading password, the caller's own card (channel and money
- * account), the lines (open funds of the catalogue), their amounts (positive,
- * at most two decimals, adding up to the portfolio amount), for the Pareto
- * portfolio the buy permission and the lines being exactly the proposal for
- * the user's risk type and the amount, and the card's single limit per line. The daily limit is met while paying.
+ * Takes a portfolio order under the trading password (`authorise`: an
+ * identical resend or attempt gets the key of the order it placed; the
+ * portfolio's gate first). The first failing check is the refusal: the
+ * caller's own card (channel and money account), the lines (open funds of the
+ * catalogue), their amounts (of the order form, adding up to the portfolio
+ * amount, each at least its fund's purchase minimum), for the Pareto portfolio
+ * the buy permission and the lines being exactly the proposal for the user's
+ * risk type and the amount, and the card's single limit per line. The daily
+ * limit is met when the lines are paid.
  */
 export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: User, req: PortfolioRequest, nowMs: number): { grouporder: string } | { refusal: string } {
-  const requestKey = req.password ? requestKeyOf(req.password) : '';
-  const replayed = requestKey && state.portfolioOrders.find((o) => o.userid === user.userid && o.requestKey === requestKey);
-  if (replayed) return { grouporder: replayed.grouporder };
+  const { channelid, moneyaccount, pensionmoney, fundarr } = req;
+  const gate = () => orderGateRefusal(state, user, 'portfolio');
+  const authorisation = { operation: `portfolio:${req.kind}`, fields: { channelid, moneyaccount, pensionmoney, fundarr }, cipher: req.password, attemptkey: req.attemptkey, gate };
+  const outcome = authorise(state, keys, user, authorisation, () => takePortfolioOrder(state, user, req, nowMs));
+  return outcome.ok ? outcome.reply : { refusal: outcome.info };
+}
 
-  const wrongPassword = tradePasswordRefusal(keys, user, req.password);
-  if (wrongPassword) return { refusal: wrongPassword };
+function takePortfolioOrder(state: SandboxState, user: User, req: PortfolioRequest, nowMs: number): { grouporder: string } | { refusal: string } {
   const card = cardsOf(state, user.userid).find((c) => c.moneyaccount === req.moneyaccount && String(c.channelid) === String(req.channelid ?? ''));
   if (!card) return { refusal: PORTFOLIO_TEXTS.wrongCard };
   const lines = linesOf(state, req.fundarr, req.pensionmoney);
@@ -215,7 +242,7 @@ export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: Us
     if (permission !== 'success') return { refusal: permission };
     if (!matchesParetoProposal(state, user, req.pensionmoney, lines)) return { refusal: PORTFOLIO_TEXTS.badFunds };
   }
-  if (card.oncemaxamount > 0 && lines.some((l) => l.fen > toFen(card.oncemaxamount))) return { refusal: PORTFOLIO_TEXTS.overSingleLimit };
+  if (lines.some((l) => overSingleLimit(card, l.fen))) return { refusal: PORTFOLIO_TEXTS.overSingleLimit };
 
   const dates = orderDatesNow(state, nowMs);
   const grouporder = `ZH${businessDate(state).replaceAll('-', '')}${String(state.counters.portfolio++).padStart(4, '0')}`;
@@ -228,8 +255,8 @@ export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: Us
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
     lines: lines.map((l) => ({ fundcode: l.fundcode, amount: l.fen / 100, state: 0 })),
-    requestKey,
-    polls: 0,
+    acceptedAt: nowMs,
+    settled: false,
   });
   return { grouporder };
 }
@@ -237,6 +264,82 @@ export function placePortfolioOrder(state: SandboxState, keys: KeyPair, user: Us
 /** The order a poll asks for: by key, or with an empty key the user's latest order of that kind. */
 export function portfolioOrderOf(state: SandboxState, userid: string, kind: PortfolioKind, key: string | undefined): PortfolioOrder | undefined {
   return state.portfolioOrders.find((o) => o.userid === userid && o.kind === kind && (key ? o.grouporder === key : true));
+}
+
+// ---------- the order on the bank's time ----------
+
+/** How long each phase of an order lasts. */
+export const PORTFOLIO_PHASE_MS = 1000;
+
+/** The phases, counted in `PORTFOLIO_PHASE_MS` from the acceptance. */
+const PHASE = { generating: 0, submitting: 1, linesSubmitting: 2, linesPaying: 3, settled: 4, result: 5 } as const;
+
+/** The phase the order has reached at the bank's time `nowMs`. */
+function phaseOf(order: PortfolioOrder, nowMs: number): number {
+  return Math.min(PHASE.result, Math.max(0, Math.floor((nowMs - order.acceptedAt) / PORTFOLIO_PHASE_MS)));
+}
+
+/**
+ * The bank's step for portfolio orders at its time `nowMs`: every order whose
+ * lines are due and not yet paid is settled. Returns whether anything changed.
+ */
+export function advancePortfolioOrders(state: SandboxState, nowMs: number): boolean {
+  let changed = false;
+  for (const order of state.portfolioOrders) {
+    if (order.settled || phaseOf(order, nowMs) < PHASE.settled) continue;
+    settle(state, order);
+    changed = true;
+  }
+  return changed;
+}
+
+/**
+ * Pays the order's lines in order, all or nothing: each becomes a 申购 of
+ * status 1 on the card, until one would take the card's debits of the order's
+ * day past the card's daily limit (or the card is gone). That line is kept as
+ * a refused order (status 2, its reason), the lines paid before it are
+ * cancelled (status 0: their money goes back), and the lines after it are not
+ * paid; all of them show as failed but the paid-and-cancelled ones.
+ */
+function settle(state: SandboxState, order: PortfolioOrder): void {
+  const card = state.cards.find((c) => c.userbankcard_id === order.userbankcard_id);
+  const day = order.applydate.slice(0, 10);
+  const paid: Order[] = [];
+  let failure: string | null = null;
+  for (const line of order.lines) {
+    if (failure) {
+      line.state = 3;
+      continue;
+    }
+    const reason = !card ? PORTFOLIO_TEXTS.wrongCard : overDailyLimit(state, card, day, line.amount) ? PORTFOLIO_TEXTS.overDailyLimit : null;
+    const placed = addOrder(state, {
+      tradingsheetid: newOrderId(state, day),
+      userid: order.userid,
+      fundcode: line.fundcode,
+      ordertype: '申购',
+      amount: line.amount,
+      shares: 0,
+      status: reason ? 2 : 1,
+      userbankcard_id: order.userbankcard_id,
+      applydate: order.applydate,
+      confirmdate: order.confirmdate,
+      grouporder: order.grouporder,
+      ...(reason ? { failreason: reason } : {}),
+    });
+    line.tradingsheetid = placed.tradingsheetid;
+    line.state = reason ? 3 : 2;
+    if (reason) failure = reason;
+    else paid.push(placed);
+  }
+  if (failure) {
+    for (const o of paid) o.status = 0;
+    order.errinfo = PORTFOLIO_TEXTS.lineFailed(failure);
+  }
+  order.settled = true;
+}
+
+function overDailyLimit(state: SandboxState, card: BoundCard, day: string, amount: number): boolean {
+  return card.daymaxamount > 0 && toFen(cardDayTotal(state, card.userbankcard_id, day)) + toFen(amount) > toFen(card.daymaxamount);
 }
 
 /** `PortfolioPayStatus` as a poll reads it. */
@@ -247,79 +350,16 @@ export interface PortfolioPayStatus {
   result?: { operdate: string; opertime: string; uppermoney: string; code: string; payresultmsg: string };
 }
 
-/** The phase after which the order has its result. */
-const RESULT_PHASE = 6;
-
-/** Moves the order one phase on (a finished order stays where it is) and says where it stands. */
-export function pollPortfolioOrder(state: SandboxState, order: PortfolioOrder): PortfolioPayStatus {
-  if (order.polls < RESULT_PHASE) {
-    order.polls++;
-    if (order.polls === 3) setLines(order, 0);
-    if (order.polls === 4) setLines(order, 1);
-    if (order.polls === 5) payLines(state, order);
-    if (order.polls === RESULT_PHASE && order.errinfo) cancelPaidLines(state, order);
-  }
+/** Where the order stands at the bank's time `nowMs` (after the bank's step): reading it changes nothing. */
+export function portfolioPayStatus(order: PortfolioOrder, nowMs: number): PortfolioPayStatus {
+  const phase = phaseOf(order, nowMs);
+  const lines = (state: (line: PortfolioOrder['lines'][number]) => number) => Object.fromEntries(order.lines.map((l) => [l.fundcode, state(l)]));
   const errinfo = order.errinfo ? { errinfo: order.errinfo } : {};
-  switch (order.polls) {
-    case 1:
-      return {};
-    case 2:
-      return { step: 2 };
-    case 3:
-    case 4:
-    case 5:
-      return { paying: Object.fromEntries(order.lines.map((l) => [l.fundcode, l.state])), ...errinfo };
-    default:
-      return { result: resultOf(order), ...errinfo };
-  }
-}
-
-function setLines(order: PortfolioOrder, s: PortfolioLine['state']): void {
-  for (const l of order.lines) l.state = s;
-}
-
-/**
- * Pays the lines in order: each becomes a 申购 of status 1 on the card, or
- * fails when it would take the card's debits of the business date past the
- * card's daily limit.
- */
-function payLines(state: SandboxState, order: PortfolioOrder): void {
-  const card = state.cards.find((c) => c.userbankcard_id === order.userbankcard_id);
-  const today = businessDate(state);
-  for (const line of order.lines) {
-    if (!card || overDailyLimit(state, card, today, line.amount)) {
-      line.state = 3;
-      order.errinfo = PORTFOLIO_TEXTS.overDailyLimit;
-      continue;
-    }
-    const placed = addOrder(state, {
-      tradingsheetid: newOrderId(state, today),
-      userid: order.userid,
-      fundcode: line.fundcode,
-      ordertype: '申购',
-      amount: line.amount,
-      shares: 0,
-      status: 1,
-      userbankcard_id: order.userbankcard_id,
-      applydate: order.applydate,
-      confirmdate: order.confirmdate,
-      grouporder: order.grouporder,
-    });
-    line.tradingsheetid = placed.tradingsheetid;
-    line.state = 2;
-  }
-}
-
-function overDailyLimit(state: SandboxState, card: BoundCard, today: string, amount: number): boolean {
-  return card.daymaxamount > 0 && toFen(cardDayTotal(state, card.userbankcard_id, today)) + toFen(amount) > toFen(card.daymaxamount);
-}
-
-/** The paid lines of a failed order are cancelled (status 0): their money goes back. */
-function cancelPaidLines(state: SandboxState, order: PortfolioOrder): void {
-  for (const line of order.lines) {
-    const placed = line.tradingsheetid && state.orders.find((o) => o.tradingsheetid === line.tradingsheetid);
-    if (placed && placed.status === 1) placed.status = 0;
-  }
+  if (order.settled && phase >= PHASE.result) return { result: resultOf(order), ...errinfo };
+  if (order.settled) return { paying: lines((l) => l.state), ...errinfo };
+  if (phase === PHASE.generating) return {};
+  if (phase === PHASE.submitting) return { step: 2 };
+  return { paying: lines(() => (phase === PHASE.linesSubmitting ? 0 : 1)) };
 }
 
 function resultOf(order: PortfolioOrder): NonNullable<PortfolioPayStatus['result']> {

@@ -36,7 +36,8 @@ function order(c: Client, fields: Record<string, string> = {}) {
   });
 }
 
-const newOrders = () => sb.state.orders.filter((o) => o.requestKey);
+const SEEDED = new Set(sb.state.orders.map((o) => o.tradingsheetid));
+const newOrders = () => sb.state.orders.filter((o) => !SEEDED.has(o.tradingsheetid));
 
 describe('fundshenggoudetail', () => {
   it('gives the fund, the session user’s cards masked and the discount threshold', async () => {
@@ -81,15 +82,17 @@ describe('fundshenggoudetail', () => {
 
 describe('fundshenggouresult', () => {
   it.each([
-    ['a wrong password', { tpasswd: () => cipher('000000') }, '交易密码错误'],
-    ['a plain password', { tpasswd: () => DEMO_TRADE_PASSWORD }, '交易密码错误'],
-    ['a fund closed for purchase', { fundcode: '005827' }, '该基金暂停申购'],
-    ['a fund in its offering period', { fundcode: '018888' }, '该基金暂停申购'],
+    ['a wrong password', { tpasswd: () => cipher('000000') }, '交易密码错误，还可尝试4次'],
+    ['a plain password', { tpasswd: () => DEMO_TRADE_PASSWORD }, '交易密码错误，还可尝试4次'],
+    ['a fund closed for purchase', { fundcode: '005827' }, '抱歉,基金申购状态为暂停日常申购,不能申购!'],
+    ['a fund in its offering period', { fundcode: '018888' }, '抱歉,基金申购状态为暂停日常申购,不能申购!'],
     ['another user’s card', { userbankcard_id: '3999' }, '银行卡信息有误'],
     ['no card', { userbankcard_id: '' }, '银行卡信息有误'],
     ['three decimals', { amount: '1000.505' }, '申购金额格式不正确'],
     ['a negative amount', { amount: '-1' }, '申购金额格式不正确'],
     ['an exponent', { amount: '1e3' }, '申购金额格式不正确'],
+    ['leading zeros', { amount: '001000' }, '申购金额格式不正确'],
+    ['a blank around it', { amount: ' 1000' }, '申购金额格式不正确'],
     ['zero', { amount: '0.00' }, '申购金额格式不正确'],
     ['an empty amount', { amount: '' }, '申购金额格式不正确'],
     ['below the lowest minimum', { fundcode: '110020', amount: '99.99' }, '申购金额不能低于100元!'],
@@ -103,7 +106,7 @@ describe('fundshenggouresult', () => {
     const c = await signedIn();
     const given = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     const before = sb.state.orders.length;
-    expect((await order(c, given)).body).toEqual({ info });
+    expect((await order(c, given)).body).toMatchObject({ info });
     expect(sb.state.orders.length).toBe(before);
   });
 
@@ -125,7 +128,8 @@ describe('fundshenggouresult', () => {
     const again = await order(c, { tpasswd, amount: '1000.5' });
     expect(again.body).toEqual(first.body);
     expect(newOrders()).toHaveLength(1);
-    expect(newOrders()[0].requestKey).not.toContain(tpasswd);
+    expect(JSON.stringify(sb.state.tradeAuth)).not.toContain(tpasswd);
+    // A new cipher is a new order.
     expect((await order(c, { amount: '1000.5' })).body.info).toBe('success');
     expect(newOrders()).toHaveLength(2);
   });
@@ -146,7 +150,7 @@ describe('fundshenggouresult', () => {
     await order(c, { amount: '1000' });
     const step = () => new Client(sb.app).post('/__sandbox/next-trading-day');
     const monday = await step();
-    const placed = newOrders()[0];
+    const placed = newOrders().find((o) => o.ordertype === '申购')!;
     const nav = sb.state.funds.find((f) => f.fundcode === '002351')!.navHistory.find((p) => p.date === '2025-06-27')!.nav;
     const shares = Math.floor(((1000 - placed.fee!) / nav) * 100) / 100;
     expect(monday.body.confirmed).toContainEqual(expect.objectContaining({ tradingsheetid: placed.tradingsheetid, shares }));

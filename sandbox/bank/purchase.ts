@@ -4,9 +4,9 @@ import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { limitText } from '../data/banks';
 import { businessDate, orderDatesNow } from './calendar';
 import { cardsOf } from './cards';
-import { fundStatus } from './fundstatus';
-import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, cardDayTotal, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
+import { orderGateRefusal } from './gates';
+import { authorise, replyOf } from './tradeauth';
+import { addOrder, amountFen, cardDayTotal, newOrderId, orderAck, overSingleLimit, toFen, type OrderAck } from './orders';
 import { discountThresholdOf, purchaseFee } from './purchasefees';
 
 /**
@@ -17,16 +17,12 @@ import { discountThresholdOf, purchaseFee } from './purchasefees';
 
 export const PURCHASE_TEXTS = {
   unknownFund: '基金信息有误',
-  suspended: '该基金暂停申购',
   wrongCard: '银行卡信息有误',
   badAmount: '申购金额格式不正确',
 } as const;
 
 /** No order screen shows, and no order may go below, this minimum. */
 export const LOWEST_MINIMUM = 100;
-
-/** A plain decimal with at most 12 digits before the point and at most 2 after it. */
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 
 /** The minimum as the order data writes it. */
 export function minimumAsSent(fund: Fund): { purchaseminmoney: number | string | null; organminpurchase: number | null } {
@@ -89,36 +85,36 @@ export interface PurchaseRequest {
   amount?: string;
   /** The `encData` cipher text of the trading password. */
   tpasswd?: string;
+  /** The screen's attempt key. */
+  attemptkey?: string;
 }
 
 /**
- * Takes a purchase order. The first failing check is the reply's `info`: a
- * request already accepted (the same cipher text again) gets its first
- * acknowledgement and places nothing; then the password, the fund open for
- * purchase, the caller's own card, the amount's form, the minimum, the card's
- * single-order and daily limits (this order counted). An accepted order is a
- * 申购 of status 1 with the fund's own fee discount, below its threshold only
- * (a client's `discountrate` is not taken).
+ * Takes a purchase order under the trading password (`authorise`: an identical
+ * resend or attempt gets the first reply; the order gate first). The first
+ * failing check is the reply's `info`: the fund known, the caller's own card,
+ * the amount's form, the minimum, the card's single-order and daily limits
+ * (this order counted). An accepted order is a 申购 of status 1 with the fund's
+ * own fee discount, below its threshold only (a client's `discountrate` is
+ * not taken).
  */
 export function placePurchase(state: SandboxState, keys: KeyPair, user: User, req: PurchaseRequest, nowMs: number): OrderAck | { info: string } {
-  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
-  const replayed = requestKey ? orderOfRequest(state, user.userid, requestKey) : undefined;
-  if (replayed) return orderAck(replayed);
+  const { fundcode, userbankcard_id, amount } = req;
+  const gate = () => orderGateRefusal(state, user, 'purchase', state.funds.find((f) => f.fundcode === fundcode));
+  const authorisation = { operation: 'purchase', fields: { fundcode, userbankcard_id, amount }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => takePurchase(state, user, req, nowMs)));
+}
 
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+function takePurchase(state: SandboxState, user: User, req: PurchaseRequest, nowMs: number): OrderAck | { info: string } {
   const fund = state.funds.find((f) => f.fundcode === req.fundcode);
   if (!fund) return { info: PURCHASE_TEXTS.unknownFund };
-  if (fundStatus(state, fund).shengoustatus === 'fail') return { info: PURCHASE_TEXTS.suspended };
   const card = cardsOf(state, user.userid).find((c) => c.userbankcard_id === req.userbankcard_id);
   if (!card) return { info: PURCHASE_TEXTS.wrongCard };
-  const text = req.amount ?? '';
-  if (!AMOUNT_FORM.test(text) || toFen(Number(text)) <= 0) return { info: PURCHASE_TEXTS.badAmount };
-  const amount = Number(text);
-  if (toFen(amount) < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `申购金额不能低于${minimumText(fund)}元!` };
-  if (card.oncemaxamount > 0 && toFen(amount) > toFen(card.oncemaxamount)) {
-    return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
-  }
+  const fen = amountFen(req.amount);
+  if (fen === null) return { info: PURCHASE_TEXTS.badAmount };
+  const amount = fen / 100;
+  if (fen < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `申购金额不能低于${minimumText(fund)}元!` };
+  if (overSingleLimit(card, fen)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
   const today = businessDate(state);
   if (card.daymaxamount > 0 && toFen(cardDayTotal(state, card.userbankcard_id, today)) + toFen(amount) > toFen(card.daymaxamount)) {
     return { info: `超过该银行卡单日限额${limitText(card.channelid, card.daymaxamount)}` };
@@ -137,7 +133,6 @@ export function placePurchase(state: SandboxState, keys: KeyPair, user: User, re
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
     fee: purchaseFee(amount, fund),
-    requestKey,
   });
   return orderAck(order);
 }

@@ -130,7 +130,7 @@ describe('cancelling an order', () => {
 
   describe.each(routes)('through the %s route', (_name, send, reply) => {
     it.each([
-      ['a wrong password', '202506270006', '000000', '交易密码错误', 1],
+      ['a wrong password', '202506270006', '000000', '交易密码错误，还可尝试4次', 1],
       ['another user’s order', 'X1', DEMO_TRADE_PASSWORD, '未找到该笔订单', 1],
       ['an unknown order', 'NOPE', DEMO_TRADE_PASSWORD, '未找到该笔订单', undefined],
       ['a cancelled order', '202506120003', DEMO_TRADE_PASSWORD, '该笔订单已撤单', 0],

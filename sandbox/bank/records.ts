@@ -2,7 +2,7 @@ import type { KeyPair } from '../server/crypto';
 import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from './state';
 import { tradystatusText } from '../../src/rules/tradestatus';
 import { dividendText } from '../../src/rules/dividend';
-import { tradePasswordRefusal } from './tradepassword';
+import { authorise } from './tradeauth';
 import { tradingDayOf } from './calendar';
 import { navOn, toFen } from './orders';
 import { uncountDeduction } from './plans';
@@ -140,14 +140,18 @@ export function portfolioRecords(state: SandboxState, user: User) {
 // ---------- cancellation ----------
 
 /**
- * Cancels the user's accepted order: the trading password first, then the
- * order (another user's reads as not found), then its status. A cancelled
- * redemption gives its frozen shares back; a cancelled SIP deduction is taken
- * off its plan's count and total. Returns the refusal text, or null.
+ * Cancels the user's accepted order under the trading password (`authorise`:
+ * an identical resend or attempt gets the first outcome), then: the order
+ * (another user's reads as not found), its status. A cancelled redemption
+ * gives its frozen shares back; a cancelled SIP deduction is taken off its
+ * plan's count and total. Returns the refusal text, or null.
  */
-export function cancelOrder(state: SandboxState, keys: KeyPair, user: User, id: string | undefined, tpasswd: string | undefined): string | null {
-  const wrong = tradePasswordRefusal(keys, user, tpasswd);
-  if (wrong) return wrong;
+export function cancelOrder(state: SandboxState, keys: KeyPair, user: User, id: string | undefined, tpasswd: string | undefined, attemptkey?: string): string | null {
+  const outcome = authorise(state, keys, user, { operation: 'cancellation', fields: { tradingsheetid: id }, cipher: tpasswd, attemptkey }, () => cancel(state, user, id));
+  return outcome.ok ? outcome.reply : outcome.info;
+}
+
+function cancel(state: SandboxState, user: User, id: string | undefined): string | null {
   const order = ownOrder(state, user, id);
   if (!order) return RECORD_TEXTS.notFound;
   if (order.status === 0) return RECORD_TEXTS.cancelled;

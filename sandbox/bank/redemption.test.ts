@@ -91,11 +91,11 @@ describe('fundshuhuidetail', () => {
 
 describe('fundshuhuiresult', () => {
   it.each([
-    ['a wrong password', { tpasswd: () => cipher('000000') }, '交易密码错误'],
-    ['a plain password', { tpasswd: () => DEMO_TRADE_PASSWORD }, '交易密码错误'],
+    ['a wrong password', { tpasswd: () => cipher('000000') }, '交易密码错误，还可尝试4次'],
+    ['a plain password', { tpasswd: () => DEMO_TRADE_PASSWORD }, '交易密码错误，还可尝试4次'],
     ['a fund not held on that card', { userbankcard_id: '3002' }, '未查询到持仓信息'],
     ['another user’s card', { userbankcard_id: '3003' }, '未查询到持仓信息'],
-    ['a fund whose redemption is suspended', { fundcode: '006306', userbankcard_id: '3002' }, '该基金暂停赎回'],
+    ['a fund whose redemption is suspended', { fundcode: '006306', userbankcard_id: '3002' }, '抱歉,基金赎回状态为暂停日常赎回,不能赎回!'],
     ['empty shares', { amount: '' }, '赎回份额不能为0!'],
     ['zero shares', { amount: '0.00' }, '赎回份额不能为0!'],
     ['negative shares', { amount: '-5' }, '请输入正确的赎回份额'],
@@ -108,13 +108,13 @@ describe('fundshuhuiresult', () => {
     const c = await signedIn();
     const given = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     const before = structuredClone({ orders: sb.state.orders, holdings: sb.state.holdings });
-    expect((await redeem(c, given)).body).toEqual({ info });
+    expect((await redeem(c, given)).body).toMatchObject({ info });
     expect({ orders: sb.state.orders, holdings: sb.state.holdings }).toEqual(before);
   });
 
   it('checks the password before the holding: a wrong one on another user’s card is told the password', async () => {
     const c = await signedIn();
-    expect((await redeem(c, { userbankcard_id: '3003', tpasswd: cipher('000000') })).body).toEqual({ info: '交易密码错误' });
+    expect((await redeem(c, { userbankcard_id: '3003', tpasswd: cipher('000000') })).body).toEqual({ info: '交易密码错误，还可尝试4次', tpasswdtries: 4 });
   });
 
   it('accepts all the available shares as a 赎回 of status 1 with the flag kept, and freezes them at once', async () => {
@@ -271,7 +271,7 @@ describe('changefenhong', () => {
   const change = (c: Client, fields: Record<string, string> = {}) => c.post(DIVIDEND, { userid: '10002', fundcode: '519677', fenhongmethod: '2', tpassword: cipher(), ...fields });
 
   it.each([
-    ['a wrong password on a fund not held', { tpassword: () => cipher('000000'), fundcode: '270042' }, '交易密码错误'],
+    ['a wrong password on a fund not held', { tpassword: () => cipher('000000'), fundcode: '270042' }, '交易密码错误，还可尝试4次'],
     ['a fund not held', { fundcode: '270042' }, '您未持有该基金'],
     ['a money-market fund', { fundcode: '000588', fenhongmethod: '2' }, '货币基金不能修改分红方式'],
     ['no method', { fenhongmethod: '0' }, '修改后分红方式不能为空'],

@@ -3,11 +3,11 @@ import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow, tradingDayOf } from './calendar';
 import { cardsOf } from './cards';
-import { fundStatus } from './fundstatus';
 import { fundByCode } from './funds';
-import { tradePasswordRefusal } from './tradepassword';
+import { orderGateRefusal } from './gates';
+import { authorise, replyOf } from './tradeauth';
 import { redemptionCharge } from './redemptionfees';
-import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, requestKeyOf, toFen, type OrderAck } from './orders';
+import { addOrder, confirmedEntry, hundredthsOf, navOn, newOrderId, orderAck, toFen, type OrderAck } from './orders';
 
 /**
  * Redemptions (赎回): the holding a redemption screen shows, the checks an
@@ -23,14 +23,10 @@ import { addOrder, confirmedEntry, navOn, newOrderId, orderAck, orderOfRequest, 
 
 export const REDEEM_TEXTS = {
   noHolding: '未查询到持仓信息',
-  suspended: '该基金暂停赎回',
   zeroShares: '赎回份额不能为0!',
   badShares: '请输入正确的赎回份额',
   overAvailable: '赎回份额不能高于可用份额!',
 } as const;
-
-/** A plain decimal, at most 12 digits before the point and at most 2 after it. */
-const SHARES_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 
 export const toHundredths = (shares: number): number => Math.round(shares * 100);
 const fromHundredths = (h: number): number => h / 100;
@@ -70,37 +66,40 @@ export interface RedemptionRequest {
   /** The `encData` cipher text of the trading password. */
   tpasswd?: string;
   vastredeemflag?: string;
+  attemptkey?: string;
 }
 
-/** The refusal of a typed number of shares, or null when it is a plain decimal above 0 with at most 2 decimals. */
+/** The refusal of a typed number of shares, or null when it is a number of the order form above 0. */
 export function sharesRefusal(text: string): string | null {
-  if (text.trim() === '' || (SHARES_FORM.test(text) && toHundredths(Number(text)) === 0)) return REDEEM_TEXTS.zeroShares;
-  return SHARES_FORM.test(text) ? null : REDEEM_TEXTS.badShares;
+  const shares = hundredthsOf(text);
+  if (text.trim() === '' || shares === 0) return REDEEM_TEXTS.zeroShares;
+  return shares === null ? REDEEM_TEXTS.badShares : null;
 }
 
 /**
- * Takes a redemption order. The first failing check is the reply's `info`: a
- * request already accepted (the same cipher text again) gets its first
- * acknowledgement; then the password, the caller's holding on that card, the
- * fund open for redemption, the shares' form, the shares available. Accepted:
- * a 赎回 of status 1 whose shares are frozen at once (the holding's available
- * shares fall by them), confirmed by the purchase's cut-off rule.
+ * Takes a redemption order under the trading password (`authorise`: an
+ * identical resend or attempt gets the first acknowledgement; the
+ * redemption's gate first, with the fund open for redemption). The first
+ * failing check is the reply's `info`: the caller's holding on that card, the
+ * shares' form, the shares available. Accepted: a 赎回 of status 1 whose shares
+ * are frozen at once (the holding's available shares fall by them), confirmed
+ * by the purchase's cut-off rule.
  */
 export function placeRedemption(state: SandboxState, keys: KeyPair, user: User, req: RedemptionRequest, nowMs: number): OrderAck | { info: string } {
-  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
-  const replayed = requestKey ? orderOfRequest(state, user.userid, requestKey) : undefined;
-  if (replayed) return orderAck(replayed);
+  const { fundcode, userbankcard_id, amount, vastredeemflag } = req;
+  const gate = () => orderGateRefusal(state, user, 'redemption', fundByCode(state, fundcode));
+  const authorisation = { operation: 'redemption', fields: { fundcode, userbankcard_id, amount, vastredeemflag }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => takeRedemption(state, user, req, nowMs)));
+}
 
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+function takeRedemption(state: SandboxState, user: User, req: RedemptionRequest, nowMs: number): OrderAck | { info: string } {
   const holding = holdingOf(state, user.userid, req.fundcode, req.userbankcard_id);
   const fund = holding && fundByCode(state, holding.fundcode);
   if (!holding || !fund) return { info: REDEEM_TEXTS.noHolding };
-  if (fundStatus(state, fund).shuhuistatus === 'fail') return { info: REDEEM_TEXTS.suspended };
   const text = req.amount ?? '';
   const refusal = sharesRefusal(text);
   if (refusal) return { info: refusal };
-  const shares = toHundredths(Number(text));
+  const shares = hundredthsOf(text)!;
   if (shares > toHundredths(holding.availableShares)) return { info: REDEEM_TEXTS.overAvailable };
 
   const dates = orderDatesNow(state, nowMs);
@@ -116,7 +115,6 @@ export function placeRedemption(state: SandboxState, keys: KeyPair, user: User, 
     applydate: dates.applydate,
     confirmdate: dates.confirmdate,
     vastredeemflag: req.vastredeemflag === '0' ? '0' : '1',
-    requestKey,
   });
   holding.availableShares = fromHundredths(toHundredths(holding.availableShares) - shares);
   return orderAck(order);

@@ -4,8 +4,10 @@ import { SIP_CYCLES, cycleCode, isValidCycleDay, planCycleWords } from '../../sr
 import { businessDate } from './calendar';
 import { fundByCode } from './funds';
 import { LOWEST_MINIMUM, minimumText } from './purchase';
-import { tradePasswordRefusal } from './tradepassword';
-import { toFen } from './orders';
+import { limitText } from '../data/banks';
+import { orderGateRefusal } from './gates';
+import { authorise, replyOf } from './tradeauth';
+import { amountFen, overSingleLimit, toFen } from './orders';
 import { PLAN_TEXTS, nextDeduction } from './plans';
 
 /**
@@ -15,7 +17,6 @@ import { PLAN_TEXTS, nextDeduction } from './plans';
  * by the plans' own schedule.
  */
 
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 /** The cycles a change may take: daily, monthly, weekly, fortnightly. */
 const CHANGE_CYCLES: ReadonlySet<string> = new Set(['4', '0', '1', '2']);
 
@@ -59,29 +60,43 @@ export interface SipChangeRequest {
   tpasswd?: string;
   investcycle?: string;
   investcyclevalue?: string;
+  attemptkey?: string;
 }
 
-/** Changes the plan: the password, the plan the user's own and active, the amount and its minimum, the cycle with its day. */
+/**
+ * Changes the plan under the trading password (`authorise`: an identical
+ * resend or attempt gets the first reply; the plan change's gate first: a
+ * fund account, no suitability item pending on the plan), then: the plan the
+ * user's own and active, the amount's form, its minimum and the card's single
+ * limit, the cycle with its day.
+ */
 export function changeSipPlan(state: SandboxState, keys: KeyPair, user: User, req: SipChangeRequest) {
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+  const { buyplanno, applicationamount, investcycle, investcyclevalue } = req;
+  const gate = () => orderGateRefusal(state, user, 'sipchange', undefined, buyplanno);
+  const authorisation = { operation: 'sipchange', fields: { buyplanno, applicationamount, investcycle, investcyclevalue }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => changePlan(state, user, req)));
+}
+
+function changePlan(state: SandboxState, user: User, req: SipChangeRequest) {
   const plan = planOf(state, user, req.buyplanno);
   if (!plan) return { info: PLAN_TEXTS.noPlan };
   const fund = fundByCode(state, plan.fundcode);
   if (!fund) return { info: PLAN_TEXTS.unknownFund };
   const text = req.applicationamount ?? '';
-  if (!AMOUNT_FORM.test(text) || toFen(Number(text)) <= 0) return { info: PLAN_TEXTS.badAmount };
-  if (toFen(Number(text)) < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `定投金额不能低于${minimumText(fund)}元` };
+  const fen = amountFen(text);
+  if (fen === null) return { info: PLAN_TEXTS.badAmount };
+  if (fen < toFen(Math.max(LOWEST_MINIMUM, fund.minPurchase))) return { info: `定投金额不能低于${minimumText(fund)}元` };
+  const card = state.cards.find((c) => c.userbankcard_id === plan.userbankcard_id);
+  if (card && overSingleLimit(card, fen)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
   const code = cycleCode(req.investcycle);
   const value = code === '4' ? '1' : String(req.investcyclevalue ?? '');
   if (!code || !CHANGE_CYCLES.has(code) || !isValidCycleDay(code, value)) return { info: PLAN_TEXTS.badCycle };
 
-  plan.investmentamount = Number(text);
+  plan.investmentamount = fen / 100;
   plan.investcycle = Number(code) as SipCycle;
   plan.investcyclevalue = value;
   // A fortnightly plan counts from its last date; a changed cycle starts afresh from the business date.
   plan.nextDate = nextDeduction({ ...plan, nextDate: '' }, businessDate(state));
-  const card = state.cards.find((c) => c.userbankcard_id === plan.userbankcard_id);
   return {
     info: 'success',
     buyplanno: plan.buyplanno,

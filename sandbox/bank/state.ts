@@ -326,11 +326,6 @@ export interface Order {
   nav?: number;
   /** Why the order was refused (status 2). */
   failreason?: string;
-  /**
-   * Hash of the request's enciphered trading password: the same cipher text
-   * again is a replay of this order (sandbox/bank/orders.ts).
-   */
-  requestKey?: string;
   /** The key of the portfolio order whose line this order is (sandbox/bank/portfolios.ts). */
   grouporder?: string;
   /** "transfer" for a large purchase paid by the user's own bank transfer (no card; it waits for the money). */
@@ -354,8 +349,6 @@ export interface SipPlan {
   firstDate: string;
   nextDate: string;
   active: boolean;
-  /** Hash of the enciphered trading password of the request that signed the plan (a replay is known by it). */
-  requestKey?: string;
 }
 
 /** One dividend-method change of a holding, as the change route records it (sandbox/bank/records.ts). */
@@ -500,6 +493,44 @@ export interface SandboxState {
   cardAddSerials: Map<string, string>;
   /** What the web back end's update check offers (server/update.ts). */
   updateOffer: UpdateOffer;
+  /** The trading-password authorisations: spent ciphers, attempts, wrong tries (bank/tradeauth.ts). */
+  tradeAuth: TradeAuthBooks;
+}
+
+// ---------- trading-password authorisation (sandbox/bank/tradeauth.ts) ----------
+
+/** An operation done under a trading password: what it was and its first reply. */
+export interface AuthorisedOperation {
+  userid: string;
+  /** A hash of the operation's kind, user and fields. */
+  digest: string;
+  /** The reply it got first, given again to an identical resend. */
+  reply: unknown;
+  /** Fingerprints of the ciphers that authorised it. */
+  ciphers: string[];
+  /** The attempt key (user id, a blank, the key) it was sent under, if any. */
+  attempt?: string;
+}
+
+/** Wrong trading passwords in a row, counted on one business date. */
+export interface WrongTries {
+  count: number;
+  date: string;
+}
+
+export interface TradeAuthBooks {
+  /** The id of the next operation. */
+  nextId: number;
+  /** Operations by id, oldest first, at most the replay window of them. */
+  operations: Map<string, AuthorisedOperation>;
+  /** Cipher fingerprint → the id of the operation it was spent on. */
+  ciphers: Map<string, string>;
+  /** Attempt (user id, a blank, the key) → the id of its operation. */
+  attempts: Map<string, string>;
+  /** A bit filter of the ciphers of operations past the window: spent for good (null until the window first overflows). */
+  retired: Uint8Array | null;
+  /** Per user id. */
+  wrongTries: Map<string, WrongTries>;
 }
 
 // ---------- SMS codes and card-verification codes ----------
@@ -578,11 +609,11 @@ export interface PortfolioOrder {
   applydate: string;
   confirmdate: string;
   lines: PortfolioLine[];
-  /** Hash of the request's password cipher text: the same request again places nothing. */
-  requestKey: string;
-  /** How many polls moved the order on (the phase it reached). */
-  polls: number;
-  /** The failure text once a line failed. */
+  /** The bank clock (ms) when it was accepted: where it stands is a function of the time since (bank/portfolios.ts). */
+  acceptedAt: number;
+  /** Set once its lines were paid or refused, all in one step of the bank. */
+  settled: boolean;
+  /** The failure text once a line failed (and the paid ones were cancelled). */
   errinfo?: string;
 }
 

@@ -6,8 +6,9 @@ import { limitText } from '../data/banks';
 import { cardsOf } from './cards';
 import { FUND_TIP_TEXTS } from './fundtips';
 import { inOfferingPeriod } from './fundstatus';
-import { tradePasswordRefusal } from './tradepassword';
-import { addOrder, cardDayTotal, newOrderId, orderOfRequest, requestKeyOf, toFen } from './orders';
+import { orderGateRefusal } from './gates';
+import { authorise, replyOf } from './tradeauth';
+import { addOrder, amountFen, cardDayTotal, newOrderId, overSingleLimit, toFen } from './orders';
 import { purchaseFee, purchaseFeeRates } from './purchasefees';
 
 /**
@@ -31,7 +32,6 @@ export const RESULT_CODES = { accepted: '0000', dayLimit: '0001' } as const;
 /** The registrar code and share class the subscription page sends back. */
 const TANO = '98';
 const SHARETYPE = 'A ';
-const AMOUNT_FORM = /^\d{1,12}(\.\d{1,2})?$/;
 
 /** The fund when it is in its offering period on the business date. */
 export function offeringFund(state: SandboxState, fundcode: unknown): (Fund & { offering: NonNullable<Fund['offering']> }) | null {
@@ -71,8 +71,8 @@ export function subscriptionDetail(state: SandboxState, user: User, fundcode: un
  * amount's tier after the fund's discount, and before it.
  */
 export function fundFeeRates(fund: Fund, amountText?: string): { feerate: number; oldfeerate: number } {
-  const amount = amountText !== undefined && AMOUNT_FORM.test(amountText) ? Number(amountText) : undefined;
-  return purchaseFeeRates(fund, amount);
+  const fen = amountFen(amountText);
+  return purchaseFeeRates(fund, fen === null ? undefined : fen / 100);
 }
 
 export interface SubscriptionRequest {
@@ -81,6 +81,7 @@ export interface SubscriptionRequest {
   tpasswd?: string;
   channelid?: string;
   moneyaccount?: string;
+  attemptkey?: string;
 }
 
 export interface SubscriptionResult {
@@ -115,27 +116,29 @@ function resultOf(state: SandboxState, o: Order): SubscriptionResult {
 }
 
 /**
- * Takes a subscription. The same cipher text again gets the first result; then
- * the password, the offering, the amount's form and minimum, the caller's own
- * card (by channel and money account) and its single limit refuse with a text.
- * A payment past the card's daily limit is a failed order (`code` "0001").
+ * Takes a subscription under the trading password (`authorise`: an identical
+ * resend or attempt gets the first result; the subscription's gate first);
+ * then the offering, the amount's form and minimum, the caller's own card (by
+ * channel and money account) and its single limit refuse with a text. A
+ * payment past the card's daily limit is a failed order (`code` "0001").
  */
 export function placeSubscription(state: SandboxState, keys: KeyPair, user: User, req: SubscriptionRequest, nowMs: number): SubscriptionResult | { info: string } {
-  const requestKey = req.tpasswd ? requestKeyOf(req.tpasswd) : '';
-  const replayed = requestKey ? orderOfRequest(state, user.userid, requestKey) : undefined;
-  if (replayed && replayed.ordertype === '认购') return resultOf(state, replayed);
+  const { fundcode, applicationamount, channelid, moneyaccount } = req;
+  const gate = () => orderGateRefusal(state, user, 'subscription');
+  const authorisation = { operation: 'subscription', fields: { fundcode, applicationamount, channelid, moneyaccount }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
+  return replyOf(authorise(state, keys, user, authorisation, () => takeSubscription(state, user, req, nowMs)));
+}
 
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+function takeSubscription(state: SandboxState, user: User, req: SubscriptionRequest, nowMs: number): SubscriptionResult | { info: string } {
   const fund = offeringFund(state, req.fundcode);
   if (!fund) return { info: SUBSCRIPTION_TEXTS.notOffering };
-  const text = req.applicationamount ?? '';
-  if (!AMOUNT_FORM.test(text) || toFen(Number(text)) <= 0) return { info: SUBSCRIPTION_TEXTS.badAmount };
-  const amount = Number(text);
-  if (toFen(amount) < toFen(fund.offering.minAmount)) return { info: `认购金额不能低于${fund.offering.minAmount}元` };
+  const fen = amountFen(req.applicationamount);
+  if (fen === null) return { info: SUBSCRIPTION_TEXTS.badAmount };
+  const amount = fen / 100;
+  if (fen < toFen(fund.offering.minAmount)) return { info: `认购金额不能低于${fund.offering.minAmount}元` };
   const card = cardsOf(state, user.userid).find((c) => String(c.channelid) === req.channelid && c.moneyaccount === req.moneyaccount);
   if (!card) return { info: SUBSCRIPTION_TEXTS.wrongCard };
-  if (card.oncemaxamount > 0 && toFen(amount) > toFen(card.oncemaxamount)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
+  if (overSingleLimit(card, fen)) return { info: `超过该银行卡单笔限额${limitText(card.channelid, card.oncemaxamount)}` };
 
   const today = businessDate(state);
   const overDay = card.daymaxamount > 0 && toFen(cardDayTotal(state, card.userbankcard_id, today)) + toFen(amount) > toFen(card.daymaxamount);
@@ -153,7 +156,6 @@ export function placeSubscription(state: SandboxState, keys: KeyPair, user: User
     // Confirmed at par once the offering has ended.
     confirmdate: confirmDateOf(fund.offering.end),
     fee: purchaseFee(amount, fund),
-    requestKey,
   });
   return resultOf(state, order);
 }

@@ -90,14 +90,14 @@ describe('the suitability list', () => {
 
 describe('the confirmation', () => {
   it.each([
-    ['a wrong password', (item: Record<string, string>) => ({ serialno: item.serialno, tpasswd: cipher('000000') }), '交易密码错误'],
+    ['a wrong password', (item: Record<string, string>) => ({ serialno: item.serialno, tpasswd: cipher('000000') }), '交易密码错误，还可尝试4次'],
     ['another user\'s serial number', () => ({ serialno: 'SI999999' }), '该事项不存在或已处理'],
     ['a wrong chgtype', () => ({ chgtype: '2' }), '事项信息有误'],
     ['a wrong busitype', () => ({ busitype: '039' }), '事项信息有误'],
   ])('%s is refused and the item stays open', async (_case, fields, info) => {
     const c = await droppedToCautious();
     const [first] = await items(c);
-    expect((await confirm(c, first, fields(first))).body).toEqual({ info });
+    expect((await confirm(c, first, fields(first))).body).toMatchObject({ info });
     expect((await items(c)).map((i) => i.serialno)).toContain(first.serialno);
   });
 

@@ -2,7 +2,7 @@ import type { SandboxState, SuitabilityItem, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { fundByCode } from './funds';
 import { pendingSuitabilityItems } from './risk';
-import { tradePasswordRefusal } from './tradepassword';
+import { authorise, replyOf } from './tradeauth';
 
 /**
  * Re-confirming SIP agreements after a lower risk type: the list of the user's
@@ -56,17 +56,23 @@ export interface ConfirmationRequest {
   busitype?: string;
   /** The `encData` cipher text of the trading password. */
   tpasswd?: string;
+  attemptkey?: string;
 }
 
 /**
- * Confirms one open item of the user: the trading password first, then the
- * item among the user's open ones (another user's, a confirmed one and one of
- * an ended plan are all "not there"), then its change and business types as
- * the list sent them. Only a success changes anything.
+ * Confirms one open item of the user under the trading password (`authorise`:
+ * an identical resend or attempt gets the first reply), then: the item among
+ * the user's open ones (another user's, a confirmed one and one of an ended
+ * plan are all "not there"), its change and business types as the list sent
+ * them. Only a success changes anything.
  */
 export function confirmSuitability(state: SandboxState, keys: KeyPair, user: User, req: ConfirmationRequest): { info: string } {
-  const wrongPassword = tradePasswordRefusal(keys, user, req.tpasswd);
-  if (wrongPassword) return { info: wrongPassword };
+  const { serialno, chgtype, busitype } = req;
+  const authorisation = { operation: 'suitability', fields: { serialno, chgtype, busitype }, cipher: req.tpasswd, attemptkey: req.attemptkey };
+  return replyOf(authorise(state, keys, user, authorisation, () => confirmItem(state, user, req)));
+}
+
+function confirmItem(state: SandboxState, user: User, req: ConfirmationRequest): { info: string } {
   const item = pendingSuitabilityItems(state, user.userid).find((i) => i.serialno === req.serialno);
   if (!item) return { info: SUITABILITY_TEXTS.noItem };
   if (item.chgtype !== req.chgtype || item.busitype !== req.busitype) return { info: SUITABILITY_TEXTS.mismatch };

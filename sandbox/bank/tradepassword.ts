@@ -1,7 +1,8 @@
 import type { SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { decryptPkcs1v15 } from '../server/crypto';
-import { hashTradePassword, tradePasswordMatches } from './passwords';
+import { hashTradePassword } from './passwords';
+import { authorise, clearWrongTries, isUsersPassword } from './tradeauth';
 import { checkSmsCode, sendSmsCode, spendSmsCode } from '../server/smscodes';
 import { tpasswdcheck } from '../../src/rules/tradepassword';
 import { sameChannel } from '../../src/rules/channels';
@@ -9,11 +10,14 @@ import { post } from './messages';
 import { isVerifiedHolder, isVerifiedNumber } from './identity';
 
 /**
- * The one place where a trading password is checked, changed or reset.
+ * The change and the reset of a trading password (the check of a password,
+ * the wrong tries and the lock are `tradeauth.ts`'s; the change's old
+ * password goes through it like every other).
  *
  * Every password arrives as the app's `encData` cipher text and is deciphered
  * with the deployment key; the plain text lives only inside these calls and is
  * never logged, kept or returned. Only its hash is stored (`passwords.ts`).
+ * A reset clears the wrong tries and the lock.
  *
  * A forgotten password is reset in two steps: the user proves identity and a
  * bound card with an SMS code sent to the card's reserved mobile (a code of its
@@ -22,8 +26,6 @@ import { isVerifiedHolder, isVerifiedNumber } from './identity';
  * proof, which the reset then spends. A new password, changed or reset, must
  * pass the app's password rules (`tpasswdcheck`).
  */
-
-export const TRADE_PASSWORD_WRONG = '交易密码错误';
 
 export const TPASSWD_TEXTS = {
   noAccount: '请先开户',
@@ -47,18 +49,6 @@ function decipher(keys: KeyPair, cipher: string | undefined): string | null {
   return cipher ? decryptPkcs1v15(cipher, keys.privatePem) : null;
 }
 
-const isUsersPassword = (user: User, plain: string | null) => plain !== null && plain !== '' && tradePasswordMatches(user.userid, user.tpasswdHash, plain);
-
-/** True when `cipher` deciphers to the user's trading password. */
-export function tradePasswordOk(keys: KeyPair, user: User, cipher: string | undefined): boolean {
-  return isUsersPassword(user, decipher(keys, cipher));
-}
-
-/** The refusal text ("交易密码错误"), or null when the password is right. */
-export function tradePasswordRefusal(keys: KeyPair, user: User, cipher: string | undefined): string | null {
-  return tradePasswordOk(keys, user, cipher) ? null : TRADE_PASSWORD_WRONG;
-}
-
 /** Stores the new password's hash (never the password) and tells the user in the message centre. */
 function setTradePassword(state: SandboxState, user: User, plain: string, how: 'change' | 'reset', at: string): void {
   user.tpasswdHash = hashTradePassword(user.userid, plain);
@@ -77,15 +67,28 @@ export interface PasswordChange {
 
 /**
  * Changes the trading password. Checked in order: the user has a fund account
- * and a password; all three texts decipher; the old one is the user's; the new
- * one equals its confirmation; the new one passes the password rules. Returns
- * the refusal text, or null once the new password is stored.
+ * and a password; the old one is the user's (`authorise`: "原交易密码错误" with
+ * the tries left, the lock; the same request again gets its first outcome);
+ * the new one and its confirmation decipher and are equal; the new one passes
+ * the password rules. Returns the refusal text, or null once the new password
+ * is stored.
  */
 export function changeTradePassword(state: SandboxState, keys: KeyPair, user: User, req: PasswordChange): string | null {
-  if (!user.apiuserid || !user.tpasswdHash) return TPASSWD_TEXTS.noAccount;
-  const [old, next, confirm] = [req.oldtpasswd, req.newtpasswd, req.confirmtpasswd].map((c) => decipher(keys, c));
-  if (old === null || next === null || confirm === null) return TPASSWD_TEXTS.undecipherable;
-  if (!isUsersPassword(user, old)) return TPASSWD_TEXTS.oldWrong;
+  const gate = () => (!user.apiuserid || !user.tpasswdHash ? TPASSWD_TEXTS.noAccount : null);
+  const authorisation = {
+    operation: 'tpasswdchange',
+    fields: { newtpasswd: req.newtpasswd, confirmtpasswd: req.confirmtpasswd },
+    cipher: req.oldtpasswd,
+    gate,
+    wrongText: TPASSWD_TEXTS.oldWrong,
+  };
+  const outcome = authorise(state, keys, user, authorisation, () => setNewPassword(state, keys, user, req));
+  return outcome.ok ? outcome.reply : outcome.info;
+}
+
+function setNewPassword(state: SandboxState, keys: KeyPair, user: User, req: PasswordChange): string | null {
+  const [next, confirm] = [req.newtpasswd, req.confirmtpasswd].map((c) => decipher(keys, c));
+  if (next === null || confirm === null) return TPASSWD_TEXTS.undecipherable;
   if (next !== confirm) return TPASSWD_TEXTS.mismatch;
   const broken = tpasswdcheck(next);
   if (broken) return broken;
@@ -200,5 +203,6 @@ export function resetTradePassword(state: SandboxState, keys: KeyPair, user: Use
   if (broken) return broken;
   proofsOf(state).delete(sessionKey!);
   setTradePassword(state, user, next, 'reset', req.at);
+  clearWrongTries(state, user.userid);
   return null;
 }

@@ -7,6 +7,7 @@ import { newCaptchaState } from '../server/captcha';
 import { SEED_DATE } from '../server/config';
 import { buildCatalogue, copyFunds, copyIndexes, seedIndexes } from '../bank/funds';
 import { freezeAcceptedRedemptions, replayOrderBook } from '../bank/replay';
+import { newTradeAuthBooks } from '../bank/tradeauth';
 
 const CATALOGUE = buildCatalogue();
 const INDEXES = seedIndexes(SEED_DATE);
@@ -69,6 +70,7 @@ export function createSeedState(): SandboxState {
     cardVerify: { next: 1, serials: new Map(), lastSend: new Map() },
     cardAddSerials: new Map(),
     updateOffer: { mode: 'none', slow: false },
+    tradeAuth: newTradeAuthBooks(),
   });
   return { ...rest, funds: copyFunds(CATALOGUE), indexes: copyIndexes(INDEXES) } as SandboxState;
 }

@@ -288,8 +288,8 @@ export const PORTFOLIO_ORDERS: readonly PortfolioOrder[] = [
       { fundcode: '519677', amount: 3000, state: 2, tradingsheetid: '202506190005' },
       { fundcode: '002351', amount: 7000, state: 2, tradingsheetid: '202506190006' },
     ],
-    requestKey: '',
-    polls: 6,
+    acceptedAt: Date.parse('2025-06-19T10:40:02+08:00'),
+    settled: true,
   },
 ];
 

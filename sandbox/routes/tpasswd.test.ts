@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MOBILES } from '../data/users';
 import { DEMO_TRADE_PASSWORD, SMS_CODE } from '../server/config';
 import { SMS_TEXTS } from '../server/smscodes';
-import { TPASSWD_TEXTS, tradePasswordRefusal } from '../bank/tradepassword';
+import { TPASSWD_TEXTS } from '../bank/tradepassword';
+import { tradePasswordMatches } from '../bank/passwords';
 import { TPASSWD_RULE_TEXTS } from '../../src/rules/tradepassword';
 import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../server/testing';
 
@@ -27,7 +28,8 @@ const signedIn = (mobile: string = DEMO_MOBILES.verified) => signIn(sb.app, mobi
 
 const cipher = (plain: string) => encipherLikeTheApp(plain, sb.keys.publicPem);
 const userOf = (userid: string) => sb.state.users.find((u) => u.userid === userid)!;
-const orderCheck = (userid: string, plain: string) => tradePasswordRefusal(sb.keys, userOf(userid), cipher(plain));
+/** True when the user's trading password is now `plain`. */
+const isPassword = (userid: string, plain: string) => tradePasswordMatches(userid, userOf(userid).tpasswdHash, plain);
 const titlesOf = async (c: Client, userid: string) => ((await c.post(MESSAGES + userid)).body.data as Array<{ msgtitle: string }>).map((m) => m.msgtitle);
 
 describe('the change', () => {
@@ -35,9 +37,10 @@ describe('the change', () => {
 
   it.each([
     ['a user without a fund account', DEMO_MOBILES.registered, () => change(DEMO_TRADE_PASSWORD, 'a1b2c3'), TPASSWD_TEXTS.noAccount],
-    ['an old password that does not decipher', DEMO_MOBILES.verified, () => ({ ...change(DEMO_TRADE_PASSWORD, 'a1b2c3'), oldtpasswd: 'bm90IGEgY2lwaGVy' }), TPASSWD_TEXTS.undecipherable],
+    // An old password that does not decipher is a wrong one like any other: the reply never tells them apart.
+    ['an old password that does not decipher', DEMO_MOBILES.verified, () => ({ ...change(DEMO_TRADE_PASSWORD, 'a1b2c3'), oldtpasswd: 'bm90IGEgY2lwaGVy' }), '原交易密码错误，还可尝试4次'],
     ['a confirmation missing', DEMO_MOBILES.verified, () => ({ oldtpasswd: cipher(DEMO_TRADE_PASSWORD), newtpasswd: cipher('a1b2c3') }), TPASSWD_TEXTS.undecipherable],
-    ['a wrong old password', DEMO_MOBILES.verified, () => change('654321', 'a1b2c3'), '原交易密码错误'],
+    ['a wrong old password', DEMO_MOBILES.verified, () => change('654321', 'a1b2c3'), '原交易密码错误，还可尝试4次'],
     ['a confirmation that differs', DEMO_MOBILES.verified, () => change(DEMO_TRADE_PASSWORD, 'a1b2c3', 'a1b2c4'), '两次输入的新密码不一致'],
     ['a new password with a run', DEMO_MOBILES.verified, () => change(DEMO_TRADE_PASSWORD, 'abc135'), TPASSWD_RULE_TEXTS.series],
     ['a new password too short', DEMO_MOBILES.verified, () => change(DEMO_TRADE_PASSWORD, 'a1b2'), TPASSWD_RULE_TEXTS.length],
@@ -51,18 +54,18 @@ describe('the change', () => {
   it('stores only the new hash, posts a message, and orders then take only the new password', async () => {
     const { c, userid } = await signedIn();
     expect((await c.post(EDIT, { ...change(DEMO_TRADE_PASSWORD, 'a1b2c3'), userid })).body).toEqual({ info: 'success' });
-    expect(orderCheck(userid, DEMO_TRADE_PASSWORD)).toBe('交易密码错误');
-    expect(orderCheck(userid, 'a1b2c3')).toBeNull();
+    expect(isPassword(userid, DEMO_TRADE_PASSWORD)).toBe(false);
+    expect(isPassword(userid, 'a1b2c3')).toBe(true);
     expect(JSON.stringify(userOf(userid))).not.toContain('a1b2c3');
     expect((await titlesOf(c, userid))[0]).toBe('交易密码修改成功');
     // The old password no longer changes anything.
-    expect((await c.post(EDIT, { ...change(DEMO_TRADE_PASSWORD, 'q7w8e9'), userid })).body).toEqual({ info: '原交易密码错误' });
+    expect((await c.post(EDIT, { ...change(DEMO_TRADE_PASSWORD, 'q7w8e9'), userid })).body).toEqual({ info: '原交易密码错误，还可尝试4次' });
   });
 
   it('acts only for the session\'s own user', async () => {
     const { c } = await signedIn(DEMO_MOBILES.idExpired);
     expect((await c.post(EDIT, { ...change(DEMO_TRADE_PASSWORD, 'a1b2c3'), userid: '10002' })).status).toBe(401);
-    expect(orderCheck('10002', DEMO_TRADE_PASSWORD)).toBeNull();
+    expect(isPassword('10002', DEMO_TRADE_PASSWORD)).toBe(true);
   });
 });
 
@@ -148,7 +151,7 @@ describe('the reset', () => {
   ])('refuses a new password with %s and keeps the old one', async (_case, start, fields, info) => {
     const { c, userid } = await start();
     expect((await c.post(RESET, { ...fields(), userid })).body).toEqual({ info });
-    expect(orderCheck(userid, DEMO_TRADE_PASSWORD)).toBeNull();
+    expect(isPassword(userid, DEMO_TRADE_PASSWORD)).toBe(true);
   });
 
   it('sets the new password with a live proof, once, and posts a message', async () => {
@@ -157,12 +160,12 @@ describe('the reset', () => {
     // A refusal keeps the proof for another try.
     expect((await c.post(RESET, { ...reset('310115'), userid })).body.info).toBe(TPASSWD_TEXTS.inIdNumber);
     expect((await c.post(RESET, { ...reset('q7w8e9'), userid })).body).toEqual({ info: 'success' });
-    expect(orderCheck(userid, 'q7w8e9')).toBeNull();
-    expect(orderCheck(userid, DEMO_TRADE_PASSWORD)).toBe('交易密码错误');
+    expect(isPassword(userid, 'q7w8e9')).toBe(true);
+    expect(isPassword(userid, DEMO_TRADE_PASSWORD)).toBe(false);
     expect((await titlesOf(c, userid))[0]).toBe('交易密码重置成功');
     // The proof is spent.
     expect((await c.post(RESET, { ...reset('k5m7p9'), userid })).body).toEqual({ info: TPASSWD_TEXTS.noProof });
-    expect(orderCheck(userid, 'q7w8e9')).toBeNull();
+    expect(isPassword(userid, 'q7w8e9')).toBe(true);
   });
 
   it('keeps the proof to the session that earned it', async () => {

@@ -11,6 +11,7 @@ import type { KeyPair } from './crypto';
 import { openBankStore } from './bankstore';
 import { businessDate } from '../bank/calendar';
 import { BUSINESS_DATE_HEADER } from '../../src/rules/businessdate';
+import { advancePortfolioOrders } from '../bank/portfolios';
 import { SessionStore } from './session';
 import { UserTokens } from './tokens';
 import { createLog } from './log';
@@ -46,6 +47,11 @@ export interface SandboxOptions {
   extraEndpoints?: EndpointFamily[];
   /** Who may use the `/__sandbox` controls (default: this machine only). */
   controls?: ControlsAccess;
+  /**
+   * How often the bank's own processes (portfolio orders) are brought up to the clock between requests, in ms;
+   * none when not given (tests drive them with their clock: every request brings them up to date first).
+   */
+  tickMs?: number;
 }
 
 export interface Sandbox {
@@ -96,6 +102,16 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
+  // The bank's time moves on by itself: before every request (whose reply stores it), and on the ticker, which
+  // stores what a step changed. The ticker stops before the bank closes.
+  app.addHook('onRequest', async () => void advancePortfolioOrders(state(), now()));
+  if (opts.tickMs) {
+    const ticker = setInterval(() => {
+      if (advancePortfolioOrders(state(), now())) void bank.commit('request').catch((err: unknown) => log.error('the bank step was not stored', err));
+    }, opts.tickMs);
+    ticker.unref();
+    app.addHook('onClose', async () => clearInterval(ticker));
+  }
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     // The bank's business date on every reply: the app's clock follows it as the clock control moves it.

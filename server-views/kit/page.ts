@@ -1,4 +1,5 @@
 import { rsaEncrypt } from '../../src/core/cipher';
+import { ATTEMPT_FIELD, type Attempts } from '../../src/core/attempt';
 import { hideLoading, showLoading } from '../common/pageui';
 import type { QvBridge } from '../bridge/bridge';
 import { readDeployment, type Deployment } from './deploy';
@@ -82,67 +83,98 @@ export function pageEnv(win: Window, opts: { post?: Poster; get?: Getter; bridge
 
 /**
  * One request with the busy state: the overlay (and the button, for a
- * submission, disabled) until the reply; a transport failure leaves both as
- * they are and shows nothing, so that an order of unknown outcome cannot go twice.
+ * submission, disabled) until the reply. A transport failure leaves both as
+ * they are and shows nothing, unless `onFailure` is given: then the busy state
+ * ends and `onFailure` tells the user.
  */
-export function request(env: PageEnv, url: string, fields: Array<[string, string]>, onReply: (reply: unknown) => void, button?: HTMLButtonElement | null): void {
+export function request(
+  env: PageEnv,
+  url: string,
+  fields: Array<[string, string]>,
+  onReply: (reply: unknown) => void,
+  button?: HTMLButtonElement | null,
+  onFailure?: () => void,
+): void {
   showLoading(env.doc);
   if (button) button.disabled = true;
+  const idle = () => {
+    hideLoading(env.doc);
+    if (button) button.disabled = false;
+  };
   env.post(url, fields).then(
     (reply) => {
-      hideLoading(env.doc);
-      if (button) button.disabled = false;
+      idle();
       onReply(reply);
     },
-    () => {},
+    () => {
+      if (!onFailure) return;
+      idle();
+      onFailure();
+    },
+  );
+}
+
+/**
+ * A money request of a page: its fields, the button it holds busy, the page's
+ * attempt keys and what to tell when no answer comes ("the outcome is not
+ * known, look in the records"). The same fields sent again after no answer go
+ * as the same attempt, so the bank takes them once; the password (`tpasswd`),
+ * enciphered afresh for every send, is not part of the attempt.
+ */
+export interface Submission {
+  url: string;
+  fields: Array<[string, string]>;
+  button: HTMLButtonElement;
+  attempts: Attempts;
+  noAnswer: string;
+}
+
+/** Sends a submission with the busy state; `onAnswer` gets every reply, after which the attempt is over. */
+export function sendSubmission(env: PageEnv, submit: Submission, onAnswer: (reply: unknown) => void): void {
+  const attempt = submit.attempts.keyFor(Object.fromEntries(submit.fields.filter(([k]) => k !== 'tpasswd')));
+  request(
+    env,
+    submit.url,
+    [...submit.fields, [ATTEMPT_FIELD, attempt]],
+    (reply) => {
+      submit.attempts.settle();
+      onAnswer(reply);
+    },
+    submit.button,
+    () => void env.bridge.alert(submit.noAnswer),
   );
 }
 
 /**
  * An order page's submission: the question first ("放弃" sends nothing), then
  * every layer closed and the request with the button's busy state; a refusal
- * is alerted unchanged (the form keeps its values), success goes to `done`.
+ * is alerted unchanged (the form keeps its values), success goes to `done`;
+ * no answer is told with the submission's text and the form stays.
  */
-export function askAndSubmit(
-  env: PageEnv,
-  ask: { text: string; buttons: [string, string] },
-  submit: { url: string; fields: Array<[string, string]>; button: HTMLButtonElement },
-  done: (reply: Record<string, unknown>) => void,
-): void {
+export function askAndSubmit(env: PageEnv, ask: { text: string; buttons: [string, string] }, submit: Submission, done: (reply: Record<string, unknown>) => void): void {
   void env.layer.question(ask.text, ask.buttons).then((go) => {
     if (!go) return;
     env.layer.closeAll();
-    request(
-      env,
-      submit.url,
-      submit.fields,
-      (reply) => {
-        const result = readSubmit(reply);
-        if (result.ok) done(result.data);
-        else void env.bridge.alert(result.info);
-      },
-      submit.button,
-    );
+    sendSubmission(env, submit, (reply) => {
+      const result = readSubmit(reply);
+      if (result.ok) done(result.data);
+      else void env.bridge.alert(result.info);
+    });
   });
 }
 
 /**
  * A card page's submission: the request with the button's busy state; a
  * refusal is alerted unchanged (the button enabled again), success alerts
- * `doneText` and then closes the page (its container follows).
+ * `doneText` and then closes the page (its container follows); no answer is
+ * told with the submission's text.
  */
-export function submitAndClose(env: PageEnv, url: string, fields: Array<[string, string]>, button: HTMLButtonElement, doneText: string): void {
-  request(
-    env,
-    url,
-    fields,
-    (reply) => {
-      const result = readSubmit(reply);
-      if (result.ok) void env.bridge.alert(doneText).then(() => closePage(env));
-      else void env.bridge.alert(result.info);
-    },
-    button,
-  );
+export function submitAndClose(env: PageEnv, submit: Submission, doneText: string): void {
+  sendSubmission(env, submit, (reply) => {
+    const result = readSubmit(reply);
+    if (result.ok) void env.bridge.alert(doneText).then(() => closePage(env));
+    else void env.bridge.alert(result.info);
+  });
 }
 
 /** The result route with the reply's fields, in the given order, as its query. */

@@ -295,7 +295,7 @@ describe('adding the card', () => {
     await p.click('nextbutton');
     const sent = p.posts.at(-1)!;
     expect(sent.route).toBe('index/tradeapi/bankcardjianquan');
-    expect(sent.keys).toEqual(['banknumber', 'channelid', 'channelname', 'mobile', 'userid', 'ckcode', 'tpasswd', 'bankname', 'depositprov', 'paracity']);
+    expect(sent.keys).toEqual(['banknumber', 'channelid', 'channelname', 'mobile', 'userid', 'ckcode', 'tpasswd', 'bankname', 'depositprov', 'paracity', 'attemptkey']);
     expect(sent.fields).toMatchObject({ banknumber: GOOD_CARD, channelid: '9015', channelname: '招商银行', bankname: '招商银行上海黄浦支行&308310100002', depositprov: '上海市', paracity: '上海市', ckcode: '123456' });
     expect(decipher(sent.fields.tpasswd)).toBe('112233');
     await p.settle();

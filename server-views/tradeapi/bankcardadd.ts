@@ -2,6 +2,7 @@ import { isMobileNumber, luhnCheck } from '../../src/rules/checks';
 import { showbankcard } from '../../src/common/bank/cardnumber';
 import { consentText } from '../../src/rules/channels';
 import type { CaptchaClient, CaptchaProof, InitGeetest } from '../../src/runtime/captcha/types';
+import { createAttempts } from '../../src/core/attempt';
 import { armPage, byId, noBlanks, quietly, routeOf, submitAndClose, valueOf, type PageEnv } from '../kit/page';
 import { textOf } from '../kit/reply';
 import { armCardBranch } from '../kit/cardbranch';
@@ -32,6 +33,7 @@ export const TEXTS = {
   added: '新增银行卡成功',
   bankFirst: '银行不能为空',
   cardFirst: '银行卡号不能为空',
+  noAnswer: '网络异常，请到银行卡管理中查看该卡是否添加成功',
 } as const;
 
 /** Seconds of the code countdown; one tick a second. */
@@ -52,6 +54,7 @@ export const groupedWhileTyping = showbankcard;
 
 export function startCardAdd(env: PageEnv, initGeetest?: InitGeetest): void {
   const { doc, layer, bridge, win } = env;
+  const attempts = createAttempts();
   const bank = byId<HTMLInputElement>(doc, 'bank')!;
   const card = byId<HTMLInputElement>(doc, 'banknumber')!;
   const mobile = byId<HTMLInputElement>(doc, 'mobile')!;
@@ -223,7 +226,7 @@ export function startCardAdd(env: PageEnv, initGeetest?: InitGeetest): void {
       ['depositprov', noBlanks(valueOf(doc, 'depositprov'))],
       ['paracity', noBlanks(valueOf(doc, 'paracity'))],
     ];
-    submitAndClose(env, routeOf(doc, 'jianquan'), fields, submit, TEXTS.added);
+    submitAndClose(env, { url: routeOf(doc, 'jianquan'), fields, button: submit, attempts, noAnswer: TEXTS.noAnswer }, TEXTS.added);
   });
 
   armPage(env);

@@ -78,7 +78,7 @@ describe('saving', () => {
     pickBranch(p, '工商银行杭州<b>西湖</b>支行');
     await p.click('nextbutton');
     const sent = p.posts.at(-1)!;
-    expect(sent.keys).toEqual(['depositprov', 'paracity', 'bankname', 'tpasswd', 'userid', 'channelid', 'moneyaccount']);
+    expect(sent.keys).toEqual(['depositprov', 'paracity', 'bankname', 'tpasswd', 'userid', 'channelid', 'moneyaccount', 'attemptkey']);
     expect(sent.fields).toMatchObject({ depositprov: '浙江省', paracity: '杭州市', bankname: '工商银行杭州<b>西湖</b>支行&102330100004', userid: '10002', channelid: '9004', moneyaccount: 'MA0001000201' });
     expect(decipher(sent.fields.tpasswd)).toBe('112233');
     await p.settle();

@@ -1,4 +1,5 @@
 import { showbankcard } from '../../src/common/bank/cardnumber';
+import { createAttempts } from '../../src/core/attempt';
 import { armPage, byId, noBlanks, request, routeOf, setValue, submitAndClose, valueOf, type PageEnv } from '../kit/page';
 import { readDetail, textOf } from '../kit/reply';
 import { armCardBranch } from '../kit/cardbranch';
@@ -17,10 +18,12 @@ export const TEXTS = {
   noBranch: '支行名称不能为空!',
   noPassword: '交易密码不能为空',
   saved: '银行卡资料修改成功',
+  noAnswer: '网络异常，请到银行卡管理中查看银行卡资料是否修改成功',
 } as const;
 
 export function startCardEdit(env: PageEnv): void {
   const { doc, layer, bridge } = env;
+  const attempts = createAttempts();
   const submit = byId<HTMLButtonElement>(doc, 'nextbutton')!;
 
   armCardBranch(env, {
@@ -73,7 +76,7 @@ export function startCardEdit(env: PageEnv): void {
       ['channelid', noBlanks(valueOf(doc, 'channelid'))],
       ['moneyaccount', noBlanks(valueOf(doc, 'moneyaccount'))],
     ];
-    submitAndClose(env, routeOf(doc, 'result'), fields, submit, TEXTS.saved);
+    submitAndClose(env, { url: routeOf(doc, 'result'), fields, button: submit, attempts, noAnswer: TEXTS.noAnswer }, TEXTS.saved);
   });
 
   armPage(env);

@@ -146,7 +146,7 @@ describe('saving', () => {
     await p.click('confirmsgbtn01');
     await p.press('确认');
     const change = p.posts[1];
-    expect(change.keys).toEqual(['applicationamount', 'userid', 'fundcode', 'tpasswd', 'moneyaccount', 'investcycle', 'buyplanno', 'branchcode', 'transactionaccountid', 'fundname', 'paymethod', 'channelname', 'depositacct', 'investcyclevalue']);
+    expect(change.keys).toEqual(['applicationamount', 'userid', 'fundcode', 'tpasswd', 'moneyaccount', 'investcycle', 'buyplanno', 'branchcode', 'transactionaccountid', 'fundname', 'paymethod', 'channelname', 'depositacct', 'investcyclevalue', 'attemptkey']);
     expect(change.fields).toMatchObject({ applicationamount: '800', investcycle: cycle, investcyclevalue: sent, moneyaccount: 'MA0001000201', fundname: '衡川新动力混合', paymethod: '前端收费' });
     expect(decipher(change.fields.tpasswd)).toBe('112233');
     expect(p.alerts).toEqual(['定投资料修改成功!']);

@@ -1,5 +1,6 @@
 import { isZeroAmount, wholeBelow } from '../../src/rules/amount';
 import { MONTH_UNCHOSEN, WEEKDAY_ENTRIES, WEEK_UNCHOSEN, monthDayEntries, type DayEntry } from '../../src/rules/sip';
+import { createAttempts } from '../../src/core/attempt';
 import { armPage, askAndSubmit, byId, request, resultAddress, routeOf, setText, setValue, valueOf, type PageEnv } from '../kit/page';
 import { readDetail, textOf } from '../kit/reply';
 
@@ -20,6 +21,7 @@ export const TEXTS = {
   noPassword: '交易密码不能为空!',
   ask: '您确认修改吗？',
   done: '定投资料修改成功!',
+  noAnswer: '网络异常，请到我的定投中查看定投资料是否修改成功',
 } as const;
 
 /** The cycle select: "请选择" first, then daily, monthly, weekly, fortnightly. */
@@ -61,6 +63,7 @@ export function startDingtouEdit(env: PageEnv): void {
   const amount = byId<HTMLInputElement>(doc, 'amount')!;
   const password = byId<HTMLInputElement>(doc, 'txtPassword')!;
   const button = byId<HTMLButtonElement>(doc, 'confirmsgbtn01')!;
+  const attempts = createAttempts();
   let minimum = '';
   const message = (text: string) => void layer.message(text);
 
@@ -149,7 +152,7 @@ export function startDingtouEdit(env: PageEnv): void {
     // A daily plan has no day row: it sends the day "1".
     if (code === '4') fields.push(['investcyclevalue', '1']);
     else fields.push(['investcyclevalue', day]);
-    askAndSubmit(env, { text: TEXTS.ask, buttons: ['确认', '放弃'] }, { url: routeOf(doc, 'result'), fields, button }, (r) => {
+    askAndSubmit(env, { text: TEXTS.ask, buttons: ['确认', '放弃'] }, { url: routeOf(doc, 'result'), fields, button, attempts, noAnswer: TEXTS.noAnswer }, (r) => {
       void bridge.alert(TEXTS.done).then(() => env.go(resultAddress(routeOf(doc, 'payok'), RESULT_KEYS, r)));
     });
   });

@@ -94,7 +94,7 @@ describe('frames', () => {
     p.type('txtPassword', '112233');
     await p.click('confirmsgbtn01');
     await p.press('确定');
-    expect(p.posts.at(-1)!.keys).toEqual(['userid', 'fundcode', 'applicationamount', 'tpasswd']);
+    expect(p.posts.at(-1)!.keys).toEqual(['userid', 'fundcode', 'applicationamount', 'tpasswd', 'attemptkey']);
   });
 });
 
@@ -124,7 +124,7 @@ describe('the order', () => {
     await p.press('确定');
     const order = p.posts.at(-1)!;
     expect(order.route).toBe('index/tradeapi/largepurchaseresult');
-    expect(order.keys).toEqual(['userid', 'fundcode', 'applicationamount', 'tpasswd']);
+    expect(order.keys).toEqual(['userid', 'fundcode', 'applicationamount', 'tpasswd', 'attemptkey']);
     expect(order.fields.applicationamount).toBe('500000');
     expect(decipher(order.fields.tpasswd)).toBe('112233');
     expect(p.dialogs()).toEqual(['申请提交成功！\n我们已收到申购申请，申购款(500000元)请通过您的开户银行划款至直销专户。\nVeradun财富客服人员会尽快电话联系您，请注意接听。']);
@@ -134,12 +134,13 @@ describe('the order', () => {
 
   it.each([
     ['a refusal: alerted unchanged, the password kept', { info: '交易密码错误' }, ['交易密码错误'], false],
-    ['a transport failure: nothing shown, the button stays disabled', FAILS, [], true],
+    ['no answer: told, the button free again', FAILS, ['网络异常，请到交易记录中查看该笔申购是否成功'], false],
   ])('%s', async (_case, reply, alerts, disabled) => {
     const p = await open({ 'index/tradeapi/largepurchaseresult': reply });
     p.type('txtPassword', '112233');
     await p.click('confirmsgbtn01');
     await p.press('确定');
+    await p.settle();
     expect(p.alerts).toEqual(alerts);
     expect(p.value('txtPassword')).toBe('112233');
     expect((p.doc.getElementById('confirmsgbtn01') as HTMLButtonElement).disabled).toBe(disabled);

@@ -1,5 +1,6 @@
 import { showCardInBox, type BoxCard } from '../kit/cardbox';
-import { armPage, byId, closePage, quietly, request, routeOf, setText, setValue, valueOf, withQuery, type PageEnv } from '../kit/page';
+import { createAttempts } from '../../src/core/attempt';
+import { armPage, byId, closePage, quietly, request, routeOf, sendSubmission, setText, setValue, valueOf, withQuery, type PageEnv } from '../kit/page';
 import { readDetail, readFeeRate, readSubmit, textOf } from '../kit/reply';
 import { sentShareType } from './rengou';
 
@@ -19,6 +20,7 @@ export const TEXTS = {
   done: (amount: string, account: string) =>
     `申请提交成功！\n我们已收到申购申请，申购款(${amount}元)请通过您的开户银行划款至${account}。\nVeradun财富客服人员会尽快电话联系您，请注意接听。`,
   feeTail: '，15点以后或非交易日买入，为顺延一个交易日的申请',
+  noAnswer: '网络异常，请到交易记录中查看该笔申购是否成功',
 } as const;
 
 /** The amount on which the fee tip is worked out, whatever the page's amount. */
@@ -42,6 +44,7 @@ export function startLargePurchase(env: PageEnv): void {
   const { doc, layer, bridge, deploy } = env;
   const staticBase = byId(doc, 'largepurchase')?.dataset.static ?? '';
   const button = byId<HTMLButtonElement>(doc, 'confirmsgbtn01')!;
+  const attempts = createAttempts();
   const password = byId<HTMLInputElement>(doc, 'txtPassword')!;
   const fundcode = () => valueOf(doc, 'fundcode');
   const userid = () => valueOf(doc, 'userid');
@@ -111,22 +114,17 @@ export function startLargePurchase(env: PageEnv): void {
     void layer.question(TEXTS.ask, ['确定', '放弃']).then((go) => {
       if (!go) return;
       layer.closeAll();
-      button.disabled = true;
-      env.post(routeOf(doc, 'result'), fields).then(
-        (reply) => {
-          button.disabled = false;
-          const result = readSubmit(reply);
-          if (!result.ok) {
-            void bridge.alert(result.info);
-            return;
-          }
-          void layer.message(TEXTS.done(amount, deploy.accountname), '好').then(() => {
-            layer.closeAll();
-            closePage(env);
-          });
-        },
-        () => {},
-      );
+      sendSubmission(env, { url: routeOf(doc, 'result'), fields, button, attempts, noAnswer: TEXTS.noAnswer }, (reply) => {
+        const result = readSubmit(reply);
+        if (!result.ok) {
+          void bridge.alert(result.info);
+          return;
+        }
+        void layer.message(TEXTS.done(amount, deploy.accountname), '好').then(() => {
+          layer.closeAll();
+          closePage(env);
+        });
+      });
     });
   });
 

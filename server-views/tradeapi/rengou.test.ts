@@ -190,7 +190,7 @@ describe('the order', () => {
     expect(p.dialogs()).toEqual([]);
     const order = p.posts[2];
     expect(order.route).toBe('index/tradeapi/rengouresult');
-    expect(order.keys).toEqual(['applicationamount', 'userid', 'fundcode', 'tano', 'sharetype', 'fundquote', 'tpasswd', 'channelid', 'moneyaccount']);
+    expect(order.keys).toEqual(['applicationamount', 'userid', 'fundcode', 'tano', 'sharetype', 'fundquote', 'tpasswd', 'channelid', 'moneyaccount', 'attemptkey']);
     expect(decipher(order.fields.tpasswd)).toBe('112233');
     expect(order.fields).toMatchObject({ applicationamount: '1000', channelid: '9004', moneyaccount: 'M1', sharetype: 'A B' });
   });
@@ -221,13 +221,31 @@ describe('the order', () => {
     expect([p.value('amount'), p.value('txtPassword')]).toEqual(['1000', '112233']);
   });
 
-  it('after a transport failure shows nothing and stays busy, so the order cannot go twice', async () => {
-    const p = await ready({ 'index/tradeapi/rengouresult': FAILS });
-    await p.click('confirmsgbtn01');
-    await p.press('确定');
-    expect(p.alerts).toEqual([]);
-    expect((p.doc.getElementById('confirmsgbtn01') as HTMLButtonElement).disabled).toBe(true);
-    expect(p.doc.querySelector('.qv-page-mask')).not.toBeNull();
+  it('after no answer says so and frees the form; the same order sent again is the same attempt, a changed one a new attempt', async () => {
+    let lost = true;
+    const p = await ready({ 'index/tradeapi/rengouresult': () => (lost ? FAILS : { info: '交易密码错误' }) });
+    const send = async () => {
+      await p.click('confirmsgbtn01');
+      await p.press('确定');
+      await p.settle();
+      return p.posts.at(-1)!.fields;
+    };
+    const first = await send();
+    expect(p.alerts).toEqual(['网络异常，请到交易记录中查看该笔认购是否成功']);
+    expect((p.doc.getElementById('confirmsgbtn01') as HTMLButtonElement).disabled).toBe(false);
+    expect(p.doc.querySelector('.qv-page-mask')).toBeNull();
+    expect(first.attemptkey).toMatch(/^[0-9a-f]{32}$/);
+
+    const again = await send();
+    expect(again.attemptkey).toBe(first.attemptkey);
+    expect(again.tpasswd).not.toBe(first.tpasswd);
+    p.type('amount', '2000');
+    expect((await send()).attemptkey).not.toBe(first.attemptkey);
+
+    // An answer ends the attempt: the same order once more is a new one.
+    lost = false;
+    const answered = await send();
+    expect((await send()).attemptkey).not.toBe(answered.attemptkey);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { isZeroAmount, wholeBelow } from '../../src/rules/amount';
 import { isOverSingleLimit, lookupLimit } from '../../src/rules/channels';
 import { isAccepted } from '../../src/rules/resultcode';
 import { logoUrl, showCardInBox, type BoxCard } from '../kit/cardbox';
+import { createAttempts } from '../../src/core/attempt';
 import { armPage, askAndSubmit, byId, quietly, request, resultAddress, routeOf, setText, valueOf, type PageEnv } from '../kit/page';
 import { readBankLimits, readDetail, readFeeRate, textOf } from '../kit/reply';
 
@@ -21,6 +22,7 @@ export const TEXTS = {
   ask: '您确定要购买吗？',
   accepted: '认购受理成功!',
   failed: '认购提交失败!',
+  noAnswer: '网络异常，请到交易记录中查看该笔认购是否成功',
 } as const;
 
 export type SubscriptionCard = BoxCard;
@@ -60,6 +62,7 @@ export function startRengou(env: PageEnv): void {
   const amount = byId<HTMLInputElement>(doc, 'amount')!;
   const password = byId<HTMLInputElement>(doc, 'txtPassword')!;
   const button = byId<HTMLButtonElement>(doc, 'confirmsgbtn01')!;
+  const attempts = createAttempts();
   let loaded: Loaded | null = null;
   /** Why no order can go: the detail's refusal, or no card; null once loaded with a card (or while loading). */
   let stop: string | null = null;
@@ -215,7 +218,7 @@ export function startRengou(env: PageEnv): void {
       ['channelid', valueOf(doc, 'channelid')],
       ['moneyaccount', valueOf(doc, 'moneyaccount')],
     ];
-    askAndSubmit(env, { text: TEXTS.ask, buttons: ['确定', '放弃'] }, { url: routeOf(doc, 'result'), fields, button }, (r) => {
+    askAndSubmit(env, { text: TEXTS.ask, buttons: ['确定', '放弃'] }, { url: routeOf(doc, 'result'), fields, button, attempts, noAnswer: TEXTS.noAnswer }, (r) => {
       void bridge.alert(isAccepted(r.code) ? TEXTS.accepted : TEXTS.failed).then(() => env.go(resultAddress(routeOf(doc, 'ok'), RESULT_KEYS, r)));
     });
   });

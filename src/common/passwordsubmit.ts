@@ -5,6 +5,7 @@ import type { Reply } from '../core/request';
 import { useAppCore } from '../core/useAppCore';
 import type { AppCore } from '../core/core';
 import type { View } from '../runtime/view';
+import { ATTEMPT_FIELD, createAttempts } from '../core/attempt';
 import { hasText } from '../rules/text';
 
 /**
@@ -55,7 +56,9 @@ export function tellPasswordReply(
  * The `send` of a password confirmation step (`PasswordConfirm`) whose last
  * request goes to the web back end: `fields` makes the request's fields around
  * the enciphered password; on the reply the form is freed and the reply told
- * by `tellPasswordReply`.
+ * by `tellPasswordReply`. A request that got no answer, sent again with the
+ * same fields, goes as the same attempt (the password, enciphered afresh, is
+ * not part of it).
  */
 export function passwordStepSend(
   core: Pick<AppCore, 'appdata' | 'dialogs'>,
@@ -65,9 +68,13 @@ export function passwordStepSend(
   texts: Pick<PasswordSubmitTexts, 'done' | 'failed'>,
   succeeded?: () => void,
 ): (tpasswd: string, finish: () => void) => void {
+  const attempts = createAttempts();
   return (tpasswd, finish) => {
-    core.appdata.hvjson(path, fields(tpasswd), (reply: Reply) => {
+    const sent = fields(tpasswd);
+    const step = Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== tpasswd));
+    core.appdata.hvjson(path, { ...sent, [ATTEMPT_FIELD]: attempts.keyFor(step) }, (reply: Reply) => {
       finish();
+      if (hasText(reply?.info)) attempts.settle();
       tellPasswordReply(core, view, reply, texts, succeeded);
     });
   };

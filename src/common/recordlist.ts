@@ -1,6 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { useAppCore } from '../core/useAppCore';
-import type { ReplyCallback } from '../core/request';
+import type { Reply, ReplyCallback } from '../core/request';
+import { ATTEMPT_FIELD, createAttempts } from '../core/attempt';
+import { hasText } from '../rules/text';
 import { useListLoad, type ListLoad, type ListReading } from './listload';
 import { useSignInOnShowOnce } from './signinonshow';
 import { useReloadOnUncover } from './uncover';
@@ -20,6 +22,12 @@ export interface RecordListScreen {
   cancelDone(): void;
   /** The layer closed without sending. */
   dismiss(): void;
+  /**
+   * A cancellation of the chosen order under `key` ("tradingsheetid", "ordernum"): the request's fields with
+   * the attempt key (the same order cancelled again after no answer is the same attempt) and the reply
+   * callback that ends the attempt once the answer came.
+   */
+  cancellation(key: string, tpasswd: string, callback: ReplyCallback): { fields: Record<string, string>; callback: ReplyCallback };
 }
 
 export function useRecordList(opts: { noReply: string; send: (callback: ReplyCallback) => void; read: (reply: Record<string, unknown>) => ListReading<RecordListRow> }): RecordListScreen {
@@ -28,6 +36,7 @@ export function useRecordList(opts: { noReply: string; send: (callback: ReplyCal
   useSignInOnShowOnce(core.appuser, list.load);
   useReloadOnUncover(core.appuser, list.reload);
   const chosen = ref<string | null>(null);
+  const attempts = createAttempts();
   return {
     list,
     chosen,
@@ -40,6 +49,16 @@ export function useRecordList(opts: { noReply: string; send: (callback: ReplyCal
     },
     dismiss() {
       chosen.value = null;
+    },
+    cancellation(key, tpasswd, callback) {
+      const order = { [key]: chosen.value ?? '' };
+      return {
+        fields: { ...order, tpasswd, [ATTEMPT_FIELD]: attempts.keyFor(order) },
+        callback: (reply: Reply) => {
+          if (hasText(reply?.info)) attempts.settle();
+          callback(reply);
+        },
+      };
     },
   };
 }

@@ -4,6 +4,7 @@ import { NETWORK_FAILURE_TEXT } from '../core/request';
 import { HAND_OVER_MS, offerReassessment, pageAddress, RESULT_SCREEN } from './risk';
 import { openAccountGate } from './accountgate';
 import { showMaintenanceNotice } from './maintenance';
+import { TRADE_GATE_TEXTS } from '../rules/tradegate';
 
 /**
  * The trade gate: the chain of checks before a purchase or SIP of one fund,
@@ -59,9 +60,9 @@ export interface GateVariant {
 }
 
 export const GATE_TEXTS = {
-  realNameQuestion: '您的账户尚未实名认证,是否马上认证',
+  realNameQuestion: `${TRADE_GATE_TEXTS.notVerified},是否马上认证`,
   realNameButtons: ['马上认证', '暂不认证'],
-  noRiskType: '根据证券投资基金相关法规,基金交易前需要先完成风险测评',
+  noRiskType: TRADE_GATE_TEXTS.notAssessed,
   /** The product screens' shorter question. */
   noRiskTypeAsk: '您尚未完成风险测评,是否前往测评',
   noRiskTypeButtons: ['前往测评', '取消'],
@@ -71,7 +72,7 @@ export const GATE_TEXTS = {
 
 export const BUY_GATE: GateVariant = {
   signIn: false,
-  suspendedText: '抱歉,基金申购状态为暂停日常申购,不能申购!',
+  suspendedText: TRADE_GATE_TEXTS.purchaseSuspended,
   refreshOnTap: true,
   withoutRealName: 'verify',
   needsAccount: false,
@@ -83,7 +84,7 @@ export const BUY_GATE: GateVariant = {
 
 export const SIP_GATE: GateVariant = {
   signIn: false,
-  suspendedText: '抱歉,基金定投状态为暂停定期定投,不能定投!',
+  suspendedText: TRADE_GATE_TEXTS.sipSuspended,
   refreshOnTap: false,
   withoutRealName: 'verify',
   needsAccount: true,

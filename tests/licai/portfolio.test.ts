@@ -147,6 +147,15 @@ describe('the allocation plan', () => {
     expect(v.closed).toBe(false);
   });
 
+  it('shows the bank’s amounts of each line as sent, and tells an amount the plan refuses', async () => {
+    const withMoney = { ...PLAN_REPLY, funds: PLAN_REPLY.funds.map((f, i) => ({ ...f, money: i === 0 ? 29975 : 20025 })) };
+    const { v } = await openPlan({ pensionmoney: '50000', fof: 'fof' }, '平衡型', withMoney);
+    expect([...v.el.querySelectorAll('.plan-row')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['汇远现金宝货币A00058829975元›', '汇远安盈纯债债券A00235120025元›']);
+    const refused = await openPlan({ pensionmoney: '400', fof: 'fof' }, '平衡型', { info: '该组合的投资金额不能低于500元' });
+    expect(refused.h.modal()).toMatchObject({ kind: 'alert', message: '该组合的投资金额不能低于500元' });
+    expect(refused.v.el.querySelectorAll('.plan-row')).toHaveLength(0);
+  });
+
   it.each([
     ['旅行计划资产配置方案', '旅行计划'],
     ['幸福养老资产配置方案', '幸福养老'],
@@ -271,7 +280,7 @@ describe('the confirmation', () => {
   ])('sends %s’s order with its lines as JSON text', async (_, o, fundarr, fof) => {
     const { h } = await order(o, { info: 'success', fofgrouporder: 'G1' });
     const { fields } = h.backend.sent('web', ORDER)[0];
-    expect(Object.keys(fields)).toEqual(['userid', 'channelid', 'moneyaccount', 'password', 'pensionmoney', 'fundarr', 'fof']);
+    expect(Object.keys(fields)).toEqual(['userid', 'channelid', 'moneyaccount', 'password', 'pensionmoney', 'fundarr', 'fof', 'attemptkey']);
     expect(fields).toMatchObject({ userid: USER.userid, channelid: '9012', moneyaccount: 'M1', pensionmoney: '50000', fundarr, fof });
     expect(fields.password).not.toBe('112233');
   });
@@ -279,7 +288,7 @@ describe('the confirmation', () => {
   it('sends the Pareto order with names and no fof', async () => {
     const { h } = await order({ pareto: true }, { info: 'success', grouporder: 'P1' }, PARETO_ORDER);
     const { fields } = h.backend.sent('web', PARETO_ORDER)[0];
-    expect(Object.keys(fields)).toEqual(['userid', 'channelid', 'moneyaccount', 'password', 'pensionmoney', 'fundarr']);
+    expect(Object.keys(fields)).toEqual(['userid', 'channelid', 'moneyaccount', 'password', 'pensionmoney', 'fundarr', 'attemptkey']);
     expect(fields.fundarr).toBe('[{"fundcode":"000588","fundmoney":"1000","fundname":"汇远现金宝货币A"},{"fundcode":"002351","fundmoney":"2000","fundname":"B"}]');
     expect(h.backend.sent('web', PLAN)).toEqual([]);
     await h.advance(2500);

@@ -66,11 +66,13 @@ describe('the checks, in order', () => {
   it.each([
     ['no password', { tpasswd: '' }, '请填写您的交易密码'],
     ['no confirmation', { confirtpasswd: '' }, '请再次填写您的交易密码'],
-    ['a 5-character password', { tpasswd: '11223', confirtpasswd: '11223' }, '交易密码长度需6位以上'],
-    ['a 5-character confirmation', { confirtpasswd: '11223' }, '交易密码长度需6位以上'],
-    ['a password with a space', { tpasswd: '1122 33', confirtpasswd: '1122 33' }, '交易密码不能包含空格'],
+    // The rules of every new trading password, with the rule's own text.
+    ['a 5-character password', { tpasswd: '11223', confirtpasswd: '11223' }, '请确保新密码长度为6-16位'],
+    ['three equal characters', { tpasswd: '111222', confirtpasswd: '111222' }, '新密码内不能含有3个连续相同的字符!'],
+    ['three rising digits', { tpasswd: '112345', confirtpasswd: '112345' }, '新密码不能有三个以上(含三个)的连续字符!'],
+    ['a password with a space', { tpasswd: '1122 33', confirtpasswd: '1122 33' }, '新密码不能含有空格!'],
     ['a confirmation with a full-width space', { confirtpasswd: '112233\u3000' }, '交易密码不能包含空格'],
-    ['a space before a mismatch', { tpasswd: '1122 33', confirtpasswd: '445566' }, '交易密码不能包含空格'],
+    ['a broken rule before a mismatch', { tpasswd: '111111', confirtpasswd: '445566' }, '新密码内不能含有3个连续相同的字符!'],
     ['different passwords', { confirtpasswd: '112234' }, '两次交易密码不一致!'],
     ['an empty address', { address: '  ' }, '请输入您的通讯地址'],
     ['an empty postcode', { postcode: '' }, '请输入正确的邮政编码'],
@@ -103,9 +105,9 @@ describe('the checks, in order', () => {
     expect(h.toasts()).toEqual(['银行名称不能为空!']);
   });
 
-  it('the password field takes 19 characters at most', async () => {
+  it('the password field takes 16 characters at most, as the password rules allow', async () => {
     const { h, v } = await openStep();
-    expect((h.el('#tpasswd', v) as HTMLInputElement).maxLength).toBe(19);
+    expect((h.el('#tpasswd', v) as HTMLInputElement).maxLength).toBe(16);
     expect(value(h, v, 'postcode')).toBe('000000');
   });
 });

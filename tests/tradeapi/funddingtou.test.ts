@@ -195,7 +195,7 @@ describe('the plan checks', () => {
     ]);
     await o.h.tap('.confirmlayer [data-button="0"]', o.v);
     const [sent] = plans(o.h);
-    expect(Object.keys(sent.fields)).toEqual(['amount', 'userid', 'userbankcard_id', 'fundcode', 'tpasswd', 'investcycle', 'investcyclevalue']);
+    expect(Object.keys(sent.fields)).toEqual(['amount', 'userid', 'userbankcard_id', 'fundcode', 'tpasswd', 'investcycle', 'investcyclevalue', 'attemptkey']);
     expect(sent.fields).toMatchObject({ amount: '500', userid: SIGNED_IN.userid, userbankcard_id: '3001', fundcode: '002351', investcycle: cycle, investcyclevalue: String(value) });
     expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
     expectSending(o);
@@ -294,6 +294,19 @@ describe('replies', () => {
     await o.h.answer(0);
     await submit(o);
     expect(plans(o.h)).toHaveLength(2);
+  });
+
+  it.each([
+    ['tries left', { info: '交易密码错误，还可尝试3次', tpasswdtries: 3 }],
+    ['locked', { info: '交易密码已连续输错5次，已被锁定', tpasswdtries: 0 }],
+  ])('a refused trading password (%s): the server text', async (_case, reply) => {
+    const o = await openScreen();
+    o.h.backend.on('trade', PLAN, reply);
+    await choose(o, 'investcycle', '1');
+    await choose(o, 'weekDetail', '3');
+    await fill(o, '500', '000000');
+    await submit(o);
+    expect(o.h.modal()).toMatchObject({ kind: 'alert', message: reply.info });
   });
 
   it('time-out: the overlay goes, the button comes back, inputs stay, and the alert points to "我的定投"', async () => {

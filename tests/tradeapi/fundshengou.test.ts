@@ -145,7 +145,7 @@ describe('the order checks', () => {
     ]);
     await o.h.tap('.confirmlayer [data-button="0"]', o.v);
     const [sent] = orders(o.h);
-    expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'discountrate']);
+    expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'discountrate', 'attemptkey']);
     expect(sent.fields).toMatchObject({ userbankcard_id: '3001', amount: '1000.5', userid: SIGNED_IN.userid, fundcode: '002351', fundname: '汇远安盈纯债债券A', discountrate: '0.1' });
     expect(sent.fields.tpasswd).not.toContain('112233');
     expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
@@ -302,6 +302,8 @@ describe('the reply', () => {
     const sent = orders(o.h);
     expect(sent.map((r) => r.fields.userbankcard_id)).toEqual(['3002', '3002']);
     expect(sent[1].fields.tpasswd).not.toBe(sent[0].fields.tpasswd);
+    // The answer ended the first attempt: the second is a new one.
+    expect(sent[1].fields.attemptkey).not.toBe(sent[0].fields.attemptkey);
   });
 
   it('no reply: the overlay goes, the button is free, the inputs stay and the user is told to check the records', async () => {
@@ -313,6 +315,18 @@ describe('the reply', () => {
     expect(o.h.toasts()).toEqual([]);
     expectSettled(o);
     expect(value(o, 'input[name=amount]')).toBe('1000');
+
+    // Sent again unchanged it is the same attempt (a new cipher of the password); a changed amount is a new one.
+    await o.h.answer(0);
+    await buy(o);
+    await o.h.answer(0);
+    await fill(o, '1200');
+    await buy(o);
+    const [first, again, changed] = orders(o.h).map((r) => r.fields);
+    expect(first.attemptkey).toMatch(/^[0-9a-f]{32}$/);
+    expect(again.attemptkey).toBe(first.attemptkey);
+    expect(again.tpasswd).not.toBe(first.tpasswd);
+    expect(changed.attemptkey).not.toBe(first.attemptkey);
   });
 });
 

@@ -151,7 +151,7 @@ describe('the order', () => {
     await fill(o, '100');
     await redeem(o);
     const [sent] = orders(o);
-    expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'vastredeemflag']);
+    expect(Object.keys(sent.fields)).toEqual(['userbankcard_id', 'amount', 'userid', 'fundcode', 'fundname', 'tpasswd', 'vastredeemflag', 'attemptkey']);
     expect(sent.fields).toMatchObject({ userbankcard_id: '3001', amount: '100', userid: SIGNED_IN.userid, fundcode: '519677', fundname: '衡川新动力混合', vastredeemflag: flag });
     expect(decryptPkcs1v15(sent.fields.tpasswd, KEYS.privatePem)).toBe('112233');
     expectSending(o);

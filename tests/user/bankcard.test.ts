@@ -116,7 +116,7 @@ describe('the card cancellation', () => {
     await h.type('input[name=tpasswd]', '112233', v);
     await h.tap('text=提交', v);
     const sent = h.backend.last('web', DELETE)!;
-    expect(Object.keys(sent.fields)).toEqual(['tpasswd', 'moneyaccount', 'userid']);
+    expect(Object.keys(sent.fields)).toEqual(['tpasswd', 'moneyaccount', 'userid', 'attemptkey']);
     expect(sent.fields.tpasswd).not.toContain('112233');
     expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
     expect(sent.fields).toMatchObject({ moneyaccount: 'MA0001000201', userid: '1002' });

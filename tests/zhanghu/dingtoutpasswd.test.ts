@@ -44,7 +44,7 @@ describe('the SIP termination', () => {
     await h.type('input[name=tpasswd]', '112233', v);
     await h.tap('text=提交', v);
     const sent = h.backend.last('web', END)!;
-    expect(Object.keys(sent.fields)).toEqual(['tpasswd', 'buyplanno', 'channelid', 'branchcode', 'transactionaccountid', 'depositacct', 'userid']);
+    expect(Object.keys(sent.fields)).toEqual(['tpasswd', 'buyplanno', 'channelid', 'branchcode', 'transactionaccountid', 'depositacct', 'userid', 'attemptkey']);
     expect(sent.fields).toMatchObject({ buyplanno: 'BP202506160003', channelid: '9004', branchcode: '0001', transactionaccountid: 'TA0001000201', depositacct: '6222********1234', userid: SIGNED_IN.userid });
     expect(sent.fields.tpasswd).not.toContain('112233');
     expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');

@@ -62,7 +62,7 @@ describe('the dividend-method change', () => {
     await fill(h, v, '2', '112233');
     await h.tap('[data-testid=submit]', v);
     const sent = h.backend.last('web', CHANGE)!;
-    expect(Object.keys(sent.fields)).toEqual(['userid', 'fundcode', 'fenhongmethod', 'tpassword']);
+    expect(Object.keys(sent.fields)).toEqual(['userid', 'fundcode', 'fenhongmethod', 'tpassword', 'attemptkey']);
     expect(sent.fields).toMatchObject({ userid: SIGNED_IN.userid, fundcode: '519677', fenhongmethod: '2' });
     expect(sent.fields.tpassword).not.toBe('112233');
     expect(decryptPkcs1v15(sent.fields.tpassword, keys.privatePem)).toBe('112233');

@@ -166,7 +166,7 @@ describe('the password step', () => {
     await h.tap(submit());
     const sent = h.backend.sent('web', SUBMIT);
     expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0].fields)).toEqual(['serialno', 'chgtype', 'busitype', 'tpasswd', 'userid']);
+    expect(Object.keys(sent[0].fields)).toEqual(['serialno', 'chgtype', 'busitype', 'tpasswd', 'userid', 'attemptkey']);
     expect(sent[0].fields).toMatchObject({ ...EXTRAS, userid: SIGNED_IN.userid });
     expect(decryptPkcs1v15(sent[0].fields.tpasswd, keys.privatePem)).toBe('112233');
     expect(h.modal()).toMatchObject({ kind: 'waiting', message: '数据处理中...' });

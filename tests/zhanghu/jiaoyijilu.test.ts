@@ -144,7 +144,7 @@ describe('cancelling an order', () => {
     const { h, v, submit } = await openLayer();
     await submit('112233');
     const sent = h.backend.last('trade', CHEDAN)!;
-    expect(Object.keys(sent.fields)).toEqual(['userid', 'tradingsheetid', 'tpasswd']);
+    expect(Object.keys(sent.fields)).toEqual(['userid', 'tradingsheetid', 'tpasswd', 'attemptkey']);
     expect(sent.fields).toMatchObject({ userid: SIGNED_IN.userid, tradingsheetid: '9001' });
     expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
     expect(h.modal()).toMatchObject({ kind: 'waiting', message: '撤单处理中' });

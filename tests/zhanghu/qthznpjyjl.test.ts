@@ -112,7 +112,7 @@ describe('cancelling from the older list', () => {
     await h.type('input[name=tpasswd]', '112233', v);
     await h.tap('[data-testid=password-submit]', v);
     const sent = h.backend.last('web', CHEDAN)!;
-    expect(Object.keys(sent.fields)).toEqual(['ordernum', 'tpasswd']);
+    expect(Object.keys(sent.fields)).toEqual(['ordernum', 'tpasswd', 'attemptkey']);
     expect(sent.fields.ordernum).toBe('Q1');
     expect(decryptPkcs1v15(sent.fields.tpasswd, keys.privatePem)).toBe('112233');
   });

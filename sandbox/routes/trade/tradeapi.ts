@@ -37,16 +37,16 @@ export default defineEndpoints('trade', {
   '/index/tradeapi/fundshenggouresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { fundcode, userbankcard_id, amount, tpasswd } = ctx.input;
-    return placePurchase(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd }, ctx.now());
+    const { fundcode, userbankcard_id, amount, tpasswd, attemptkey } = ctx.input;
+    return placePurchase(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd, attemptkey }, ctx.now());
   },
 
   /** A new SIP plan: `SipPlanAck`, or the refusal in `info`. */
   '/index/tradeapi/funddingtouresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue } = ctx.input;
-    return placePlan(ctx.state, ctx.keys, user, { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue });
+    const { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue, attemptkey } = ctx.input;
+    return placePlan(ctx.state, ctx.keys, user, { amount, userbankcard_id, fundcode, tpasswd, investcycle, investcyclevalue, attemptkey });
   },
 
   /** The session user's holding of (`fundcode`, `userbankcard_id`) for the redemption screen; no `userid` is sent. */
@@ -60,15 +60,15 @@ export default defineEndpoints('trade', {
   '/index/tradeapi/fundshuhuiresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag } = ctx.input;
-    return placeRedemption(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag }, ctx.now());
+    const { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag, attemptkey } = ctx.input;
+    return placeRedemption(ctx.state, ctx.keys, user, { fundcode, userbankcard_id, amount, tpasswd, vastredeemflag, attemptkey }, ctx.now());
   },
 
   /** Cancels one of the caller's accepted orders after the trading password: "success", or "fail" with the reason. */
   '/index/tradeapi/chedan': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const refusal = cancelOrder(ctx.state, ctx.keys, user, ctx.input.tradingsheetid, ctx.input.tpasswd);
+    const refusal = cancelOrder(ctx.state, ctx.keys, user, ctx.input.tradingsheetid, ctx.input.tpasswd, ctx.input.attemptkey);
     return refusal ? { info: 'fail', message: refusal } : { info: 'success' };
   },
 

@@ -138,7 +138,7 @@ describe('adding a card', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a wrong password', { password: '000000' }, '交易密码错误'],
+    ['a wrong password', { password: '000000' }, '交易密码错误，还可尝试4次'],
     ['no branch', { bankname: '' }, '支行名称不能为空'],
     ['a branch of another city', { paracity: '杭州市', depositprov: '浙江省' }, '支行信息有误'],
     ['a city outside its province', { depositprov: '浙江省' }, '支行所在城市有误'],
@@ -192,7 +192,7 @@ describe('editing a card', () => {
         moneyaccount: 'MA0001000201',
         ...fields,
       });
-    expect((await edit({ tpasswd: cipher('000000') })).body).toEqual({ info: '交易密码错误' });
+    expect((await edit({ tpasswd: cipher('000000') })).body).toEqual({ info: '交易密码错误，还可尝试4次' });
     expect((await edit({ moneyaccount: 'MA0001000601', channelid: '9012' })).body).toEqual({ info: '银行卡不存在' });
     expect((await edit({ bankname: '招商银行杭州西湖支行&308330100004' })).body).toEqual({ info: '支行信息有误' });
     expect((await edit({})).body).toEqual({ info: 'success' });

@@ -8,8 +8,8 @@ export default defineEndpoints('web', {
   '/index/tradeapi/bankcarddelete': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { tpasswd, moneyaccount } = ctx.input;
-    const refusal = cancelCard(ctx.state, ctx.keys, user, { tpasswd, moneyaccount, at: orderTime(ctx.state, ctx.now()) });
+    const { tpasswd, moneyaccount, attemptkey } = ctx.input;
+    const refusal = cancelCard(ctx.state, ctx.keys, user, { tpasswd, moneyaccount, attemptkey, at: orderTime(ctx.state, ctx.now()) });
     if (refusal) return { info: refusal };
     ctx.log(`card ${moneyaccount} of ${user.userid} cancelled`);
     return { info: 'success' };

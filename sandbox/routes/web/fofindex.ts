@@ -52,7 +52,7 @@ export default defineEndpoints('web', {
   '/fof/fofindex/getqthznpnavnew': (ctx) => allWeatherNavChart(ctx.state),
 
   /** The plan of a risk type (`risk`), for the all-weather portfolio when `fof` is "fof", else for the planners. */
-  '/fof/fofindex/pensionfunds': (ctx) => planOf(ctx.state, ctx.input.risk ?? '', ctx.input.fof === 'fof'),
+  '/fof/fofindex/pensionfunds': (ctx) => planOf(ctx.state, ctx.input.risk ?? '', ctx.input.fof === 'fof', ctx.input.pensionmoney),
 
   /** The caller's cards as the portfolio confirmation lists them (none for nobody signed in). */
   '/fof/fofindex/getbanklist2': (ctx) => {

@@ -26,7 +26,7 @@ export default defineEndpoints('web', {
   '/index/tradeapi/funddingtouend': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct } = ctx.input;
-    return terminatePlan(ctx.state, ctx.keys, user, { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct });
+    const { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct, attemptkey } = ctx.input;
+    return terminatePlan(ctx.state, ctx.keys, user, { tpasswd, buyplanno, channelid, branchcode, transactionaccountid, depositacct, attemptkey });
   },
 });

@@ -88,7 +88,7 @@ describe('the subscription', () => {
   });
 
   it.each([
-    ['a wrong password', { password: '000000' }, '交易密码错误'],
+    ['a wrong password', { password: '000000' }, '交易密码错误，还可尝试4次'],
     ['a fund not in its offering', { fundcode: '519677' }, '该基金不在认购期'],
     ['an amount below the minimum', { applicationamount: '9.99' }, '认购金额不能低于10元'],
     ['another user\'s card', { channelid: '9012', moneyaccount: 'MA0001000601' }, '银行卡信息有误'],
@@ -96,7 +96,7 @@ describe('the subscription', () => {
     ['an amount that is no amount', { applicationamount: '1e3' }, '认购金额格式不正确'],
   ])('refuses %s and records nothing', async (_case, fields, info) => {
     const c = await signedIn();
-    expect((await c.post(`${WEB}/rengouresult`, order(fields))).body).toEqual({ info });
+    expect((await c.post(`${WEB}/rengouresult`, order(fields))).body).toMatchObject({ info });
     expect(placedSubscriptions()).toEqual([]);
   });
 
@@ -182,18 +182,18 @@ describe('the large purchase', () => {
     const detail = (await c.post(`${WEB}/funddetail`, { userid: '10002', fundcode: '519677' })).body;
     expect(detail).toMatchObject({ fundname: '衡川新动力混合', fundcode: '519677', tano: '98' });
     expect(detail.banklist).toHaveLength(2);
-    expect((await c.post(`${WEB}/funddetail`, { userid: '10002', fundcode: OFFERING })).body).toEqual({ info: '该基金暂停申购' });
+    expect((await c.post(`${WEB}/funddetail`, { userid: '10002', fundcode: OFFERING })).body).toEqual({ info: '抱歉,基金申购状态为暂停日常申购,不能申购!' });
     expect((await c.post(`${WEB}/feerateshow`, { fundcode: '519677', applicationamount: '1000' })).body).toHaveProperty('oldfeerate');
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a wrong password', { password: '000000' }, '交易密码错误'],
-    ['a fund in its offering', { fundcode: OFFERING }, '该基金暂停申购'],
+    ['a wrong password', { password: '000000' }, '交易密码错误，还可尝试4次'],
+    ['a fund in its offering', { fundcode: OFFERING }, '抱歉,基金申购状态为暂停日常申购,不能申购!'],
     ['a zero amount', { applicationamount: '0' }, '购买金额格式不正确'],
   ])('refuses %s', async (_case, { password, ...fields }, info) => {
     const c = await signedIn();
     const body = (await c.post(`${WEB}/largepurchaseresult`, ORDER({ ...fields, ...(password ? { tpasswd: cipher(password) } : {}) }))).body;
-    expect(body).toEqual({ info });
+    expect(body).toMatchObject({ info });
     expect(sb.state.orders.filter((o) => o.paidBy === 'transfer')).toEqual([]);
   });
 
@@ -245,14 +245,14 @@ describe('the SIP change', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a wrong password', { tpasswd: 'x' }, '交易密码错误'],
+    ['a wrong password', { tpasswd: 'x' }, '交易密码错误，还可尝试4次'],
     ['an amount below the minimum', { applicationamount: '999.99' }, '定投金额不能低于1000.00元'],
     ['a month day out of range', { investcycle: '0', investcyclevalue: '29' }, '扣款周期有误'],
     ['a weekday "6"', { investcycle: '2', investcyclevalue: '6' }, '扣款周期有误'],
     ['no cycle', { investcycle: '3' }, '扣款周期有误'],
   ])('refuses %s and keeps the plan', async (_case, fields, info) => {
     const c = await signedIn();
-    expect((await c.post(`${WEB}/funddingtoueditresult`, change(fields))).body).toEqual({ info });
+    expect((await c.post(`${WEB}/funddingtoueditresult`, change(fields))).body).toMatchObject({ info });
     expect(sb.state.sipPlans.find((p) => p.buyplanno === PLAN)).toMatchObject({ investmentamount: 1000, investcycle: 0, investcyclevalue: '08' });
   });
 

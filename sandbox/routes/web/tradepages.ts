@@ -102,8 +102,8 @@ export default defineEndpoints('web', {
   '/index/tradeapi/rengouresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { fundcode, applicationamount, tpasswd, channelid, moneyaccount } = ctx.input;
-    const result = placeSubscription(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd, channelid, moneyaccount }, ctx.now());
+    const { fundcode, applicationamount, tpasswd, channelid, moneyaccount, attemptkey } = ctx.input;
+    const result = placeSubscription(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd, channelid, moneyaccount, attemptkey }, ctx.now());
     if ('code' in result) ctx.log(`subscription ${result.appsheetserialno} of ${user.userid}: ${result.code}`);
     return result;
   },
@@ -130,8 +130,8 @@ export default defineEndpoints('web', {
   '/index/tradeapi/largepurchaseresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { fundcode, applicationamount, tpasswd } = ctx.input;
-    return placeLargePurchase(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd }, ctx.now());
+    const { fundcode, applicationamount, tpasswd, attemptkey } = ctx.input;
+    return placeLargePurchase(ctx.state, ctx.keys, user, { fundcode, applicationamount, tpasswd, attemptkey }, ctx.now());
   },
   // ---------- SIP change ----------
   '/index/tradeapi/funddingtouedit': (ctx) =>
@@ -145,8 +145,8 @@ export default defineEndpoints('web', {
   '/index/tradeapi/funddingtoueditresult': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue } = ctx.input;
-    return changeSipPlan(ctx.state, ctx.keys, user, { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue });
+    const { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue, attemptkey } = ctx.input;
+    return changeSipPlan(ctx.state, ctx.keys, user, { buyplanno, applicationamount, tpasswd, investcycle, investcyclevalue, attemptkey });
   },
 
   '/index/tradeapi/funddingtoueditpayok': (ctx) => {
@@ -189,7 +189,7 @@ export default defineEndpoints('web', {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
     const added = addCard(ctx.state, ctx.keys, ctx.now(), user, ctx.input);
-    if (added.ok) ctx.log(`card ${added.value.userbankcard_id} added for ${user.userid}`);
+    if (added.ok) ctx.log(`card ${added.value} added for ${user.userid}`);
     return { info: added.ok ? 'success' : added.info };
   },
 

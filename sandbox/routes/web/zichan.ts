@@ -23,8 +23,8 @@ export default defineEndpoints('web', {
   '/index/zichan/changefenhong': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { fundcode, fenhongmethod, tpassword } = ctx.input;
-    return { info: changeDividendMethod(ctx.state, ctx.keys, user, { fundcode, fenhongmethod, tpassword }, orderTime(ctx.state, ctx.now())) ?? 'success' };
+    const { fundcode, fenhongmethod, tpassword, attemptkey } = ctx.input;
+    return { info: changeDividendMethod(ctx.state, ctx.keys, user, { fundcode, fenhongmethod, tpassword, attemptkey }, orderTime(ctx.state, ctx.now())) ?? 'success' };
   },
 
   /**
@@ -41,8 +41,8 @@ export default defineEndpoints('web', {
   '/index/zichan/fundriskconfirmsubmit': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const { serialno, chgtype, busitype, tpasswd } = ctx.input;
-    return confirmSuitability(ctx.state, ctx.keys, user, { serialno, chgtype, busitype, tpasswd });
+    const { serialno, chgtype, busitype, tpasswd, attemptkey } = ctx.input;
+    return confirmSuitability(ctx.state, ctx.keys, user, { serialno, chgtype, busitype, tpasswd, attemptkey });
   },
 
   /** `/index/zichan/qthznpjyjl/userid/<id>`: the caller's portfolio order lines and dividend-method changes, newest first. */
@@ -56,7 +56,7 @@ export default defineEndpoints('web', {
   '/index/zichan/chedan': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    return { info: cancelOrder(ctx.state, ctx.keys, user, ctx.input.ordernum, ctx.input.tpasswd) ?? 'success' };
+    return { info: cancelOrder(ctx.state, ctx.keys, user, ctx.input.ordernum, ctx.input.tpasswd, ctx.input.attemptkey) ?? 'success' };
   },
 
   /** One of the caller's dividend-method change records by `ordernum`. */

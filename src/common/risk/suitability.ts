@@ -1,5 +1,6 @@
 import type { AppCore } from '../../core/core';
 import { needsSuitabilityHandling } from './result';
+import { TRADE_GATE_TEXTS } from '../../rules/tradegate';
 
 /**
  * The suitability check after a new risk result: the web back end says whether
@@ -12,8 +13,7 @@ import { needsSuitabilityHandling } from './result';
 export const SUITABILITY_PATH = '/index/evaluation/ishavefundrisk';
 export const SUITABILITY_LIST_URL = '/page/zhanghu/fundriskconfirm';
 export const SUITABILITY_LIST_VIEW = 'fundriskconfirm';
-export const SUITABILITY_TEXT =
-  '由于您的风险等级发生调整，系统需要您对已签订的定期投资协议或预约交易进行适当性处理，对于未处理的定期投资协议或预约交易，将不产生定投交易或预约交易申请。';
+export const SUITABILITY_TEXT = TRADE_GATE_TEXTS.suitabilityPending;
 
 export function checkSuitability(
   core: Pick<AppCore, 'appdata' | 'appuser' | 'appfunc' | 'dialogs'>,

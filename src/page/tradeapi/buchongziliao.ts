@@ -1,5 +1,6 @@
 import { NO_OCCUPATION } from '../../rules/occupation';
 import { noBlanks } from '../../rules/text';
+import { TPASSWD_MAX_LENGTH, tpasswdcheck } from '../../rules/tradepassword';
 
 /**
  * Texts and rules of the supplementary-information step, the last step of
@@ -23,7 +24,6 @@ export const TEXTS = {
   refused: '开户失败，请稍后重试',
   noPassword: '请填写您的交易密码',
   noConfirmation: '请再次填写您的交易密码',
-  shortPassword: '交易密码长度需6位以上',
   passwordBlank: '交易密码不能包含空格',
   mismatch: '两次交易密码不一致!',
   noBank: '银行名称不能为空!',
@@ -39,8 +39,7 @@ export const TEXTS = {
 export const COMPLETE_URL = '/index/user/getHvCustomAccount';
 export const RESULT_SCREEN = '../eva/cepingresult';
 export const CLOSE_AFTER_MS = 1000;
-export const PASSWORD_MAX_LENGTH = 19;
-export const PASSWORD_MIN_LENGTH = 6;
+export const PASSWORD_MAX_LENGTH = TPASSWD_MAX_LENGTH;
 export const POSTCODE_LENGTH = 6;
 export const POSTCODE_START = '000000';
 
@@ -57,27 +56,38 @@ export interface SupplementForm {
   occupationtype: string;
 }
 
-const RULES: ReadonlyArray<[failed: (f: SupplementForm) => boolean, toast: string]> = [
-  [(f) => f.tpasswd === '', TEXTS.noPassword],
-  [(f) => f.confirtpasswd === '', TEXTS.noConfirmation],
-  [(f) => f.tpasswd.length < PASSWORD_MIN_LENGTH, TEXTS.shortPassword],
-  [(f) => f.confirtpasswd.length < PASSWORD_MIN_LENGTH, TEXTS.shortPassword],
+/** A check: the toast when the form fails it, else null. */
+type Rule = (f: SupplementForm) => string | null;
+const when =
+  (failed: (f: SupplementForm) => boolean, toast: string): Rule =>
+  (f) =>
+    failed(f) ? toast : null;
+
+const RULES: readonly Rule[] = [
+  when((f) => f.tpasswd === '', TEXTS.noPassword),
+  when((f) => f.confirtpasswd === '', TEXTS.noConfirmation),
+  // The rules of every new trading password (the change and the reset apply them too), with the rule's own text.
+  (f) => tpasswdcheck(f.tpasswd) || null,
   // Refused, not stripped: a password without its blanks would differ from what the user types at every order.
-  [(f) => /\s/.test(f.tpasswd) || /\s/.test(f.confirtpasswd), TEXTS.passwordBlank],
-  [(f) => f.tpasswd !== f.confirtpasswd, TEXTS.mismatch],
-  [(f) => f.bankname === '', TEXTS.noBank],
-  [(f) => f.addressprovince === '', TEXTS.noProvince],
-  [(f) => f.addresscity === '', TEXTS.noCity],
-  [(f) => f.addresscounty === '', TEXTS.noCounty],
-  [(f) => noBlanks(f.address) === '', TEXTS.noAddress],
-  [(f) => f.postcode.length !== POSTCODE_LENGTH, TEXTS.badPostcode],
-  [(f) => f.email === '', TEXTS.noEmail],
-  [(f) => f.occupationtype === '' || f.occupationtype === NO_OCCUPATION, TEXTS.noOccupation],
+  when((f) => /\s/.test(f.tpasswd) || /\s/.test(f.confirtpasswd), TEXTS.passwordBlank),
+  when((f) => f.tpasswd !== f.confirtpasswd, TEXTS.mismatch),
+  when((f) => f.bankname === '', TEXTS.noBank),
+  when((f) => f.addressprovince === '', TEXTS.noProvince),
+  when((f) => f.addresscity === '', TEXTS.noCity),
+  when((f) => f.addresscounty === '', TEXTS.noCounty),
+  when((f) => noBlanks(f.address) === '', TEXTS.noAddress),
+  when((f) => f.postcode.length !== POSTCODE_LENGTH, TEXTS.badPostcode),
+  when((f) => f.email === '', TEXTS.noEmail),
+  when((f) => f.occupationtype === '' || f.occupationtype === NO_OCCUPATION, TEXTS.noOccupation),
 ];
 
 /** The toast of the first failing check, or null. */
 export function supplementProblem(form: SupplementForm): string | null {
-  return RULES.find(([failed]) => failed(form))?.[1] ?? null;
+  for (const rule of RULES) {
+    const toast = rule(form);
+    if (toast) return toast;
+  }
+  return null;
 }
 
 /**

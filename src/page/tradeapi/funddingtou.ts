@@ -35,9 +35,15 @@ export function belowMinimumText(minimum: string): string {
   return `定投金额不能低于${minimum}元`;
 }
 
-/** The fixed alert of a refused or failed plan: the server's own text is never shown. */
-export function refusedText(hotline: string): string {
-  return TEXTS.refusedPrefix + hotline;
+/**
+ * The alert of a refused plan: the fixed text with the hotline, never the
+ * server's own, except for a refused trading password (the reply carries the
+ * tries left, `tpasswdtries`), whose text says how many remain or how to unlock.
+ */
+export function refusedText(reply: unknown, hotline: string): string {
+  const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const passwordRefused = r.tpasswdtries !== undefined && r.tpasswdtries !== null && typeof r.info === 'string' && r.info !== '';
+  return passwordRefused ? String(r.info) : TEXTS.refusedPrefix + hotline;
 }
 
 export function agreementLinkText(companyName: string): string {

@@ -2,6 +2,7 @@ import type { Reply } from '../../core/request';
 import { BUY_GATE, RISK_WARNING_SCREEN } from '../../common/tradegate';
 import { isZeroFigure } from '../../common/figures';
 import { asText } from '../../rules/text';
+import { TRADE_GATE_TEXTS } from '../../rules/tradegate';
 
 /** Texts and pure rules of the holding screen and its buy, SIP and redeem gates. */
 
@@ -68,7 +69,7 @@ export const GATES: Record<HoldingButton, { state: keyof HoldingStatus; suspende
   },
   redeem: {
     state: 'shuhuistatus',
-    suspended: '抱歉,基金赎回状态为暂停日常赎回,不能赎回!',
+    suspended: TRADE_GATE_TEXTS.redemptionSuspended,
     suitable: '../tradeapi/fundshuhui',
     unsuitable: null,
   },
