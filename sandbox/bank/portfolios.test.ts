@@ -229,6 +229,14 @@ describe('readpensionpaystatus', () => {
     expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
   });
 
+  it('pays an order still paying when its trading day ends, so the days confirm it as any other', async () => {
+    const c = await signedIn();
+    // Accepted at 10:00 on the Friday, confirmed on the Monday: the Monday's step pays it first, then confirms it.
+    const { fofgrouporder } = (await apply(c)).body;
+    expect((await step()).body.confirmed.map((o: { tradingsheetid: string }) => o.tradingsheetid)).toEqual(expect.arrayContaining(linesOf(fofgrouporder).map((o) => o.tradingsheetid)));
+    expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([3, 3]);
+  });
+
   it('fails the whole order when a line passes the daily limit: the paid lines cancelled in the same step, the failed one recorded, nothing confirmed', async () => {
     const c = await signedIn();
     // 工商银行 (single 50000, daily 50000, 2000 already paid today): 30000 + 30000 passes the day's limit on the second line.

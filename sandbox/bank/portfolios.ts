@@ -293,6 +293,11 @@ export function advancePortfolioOrders(state: SandboxState, nowMs: number): bool
   return changed;
 }
 
+/** A trading day ends: every order of the closing day still paying is settled now, before the day's confirmations. */
+export function settleOpenPortfolioOrders(state: SandboxState): void {
+  for (const order of state.portfolioOrders) if (!order.settled) settle(state, order);
+}
+
 /**
  * Pays the order's lines in order, all or nothing: each becomes a 申购 of
  * status 1 on the card, until one would take the card's debits of the order's

@@ -6,6 +6,7 @@ import { runDuePlans } from './plans';
 import { payDueRedemptions } from './redemption';
 import { carryMoneyIncome } from './moneyincome';
 import { recordPositions } from './ledger';
+import { settleOpenPortfolioOrders } from './portfolios';
 
 /**
  * One trading day passing (`POST /__sandbox/next-trading-day`), the only thing
@@ -21,6 +22,8 @@ import { recordPositions } from './ledger';
 export type TradingDayStep = (state: SandboxState, date: string, report: TradingDayReport) => void;
 
 const STEPS: readonly TradingDayStep[] = [
+  // Portfolio orders of the closing day still paying are paid (or refused) first, as the bank ends its day.
+  (state) => settleOpenPortfolioOrders(state),
   // The day's NAVs and index closes come first: confirmations are priced from them.
   (state, date) => appendTradingDay(state, date),
   (state, date) => void acceptWaitingOrders(state, date),
