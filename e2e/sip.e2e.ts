@@ -48,7 +48,8 @@ test('sets up a monthly SIP of 519677, finds it in "我的定投", sees a deduct
   await password.fill('000000');
   await screen.getByTestId('submit').click();
   await screen.locator('.confirmlayer').getByRole('button', { name: '确定' }).click();
-  await dismissAlert(page, '定投计划提交失败，请联系客服：400-820-6688');
+  // A refused password is told as the bank words it (the tries left); other refusals keep the fixed text.
+  await dismissAlert(page, '交易密码错误，还可尝试4次');
   await expect(screen.locator('input[name=amount]')).toHaveValue('1500');
   await expect(screen.locator('select[name=monthDetail]')).toHaveValue('5');
   await page.screenshot({ path: test.info().outputPath('sip-form.png') });
@@ -95,7 +96,7 @@ test('sets up a monthly SIP of 519677, finds it in "我的定投", sees a deduct
   const end = viewEl(page, 'dingtoutpasswd');
   await end.locator('input[name=tpasswd]').fill('000000');
   await end.getByRole('button', { name: '提交' }).click();
-  await dismissAlert(page, '交易密码错误');
+  await dismissAlert(page, '交易密码错误，还可尝试4次');
   await expect(end.locator('input[name=tpasswd]')).toHaveValue('000000');
   await end.locator('input[name=tpasswd]').fill('112233');
   await end.getByRole('button', { name: '提交' }).click();

@@ -227,6 +227,8 @@ describe('cancellation', () => {
     expect((await confirm(c, fresh, userid)).body.info).toBe('新注册未满48小时的账号暂不能注销');
 
     clock += 48 * 3600 * 1000;
+    // Two days on, the idle session has ended: the user signs in again.
+    await c.post('/__sandbox/login', { mobile: fresh });
     await sendCode(c, fresh);
     expect((await confirm(c, fresh, userid)).body.info).toBe('success');
     await c.post('/trade/index/user/logout', { userid });

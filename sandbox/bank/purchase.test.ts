@@ -124,13 +124,15 @@ describe('fundshenggouresult', () => {
     const c = await signedIn();
     const tpasswd = cipher();
     const first = await order(c, { tpasswd, amount: '1000.5' });
+    // Hours later (in a new session: the first one has lapsed), the same request again.
     clock = chinaClock('16:00:00');
-    const again = await order(c, { tpasswd, amount: '1000.5' });
+    const later = await signedIn();
+    const again = await order(later, { tpasswd, amount: '1000.5' });
     expect(again.body).toEqual(first.body);
     expect(newOrders()).toHaveLength(1);
     expect(JSON.stringify(sb.state.tradeAuth)).not.toContain(tpasswd);
     // A new cipher is a new order.
-    expect((await order(c, { amount: '1000.5' })).body.info).toBe('success');
+    expect((await order(later, { amount: '1000.5' })).body.info).toBe('success');
     expect(newOrders()).toHaveLength(2);
   });
 

@@ -118,8 +118,8 @@ describe('fundshuhuiresult', () => {
   });
 
   it('accepts all the available shares as a 赎回 of status 1 with the flag kept, and freezes them at once', async () => {
-    const c = await signedIn();
     clock = chinaClock('15:10:00');
+    const c = await signedIn();
     const res = await redeem(c, { amount: '2653.46', vastredeemflag: '0' });
     // After the cut-off: the trading day is Monday, confirmed on Tuesday.
     expect(res.body).toEqual({ info: 'success', tradingsheet_applydate: '2025-06-27 15:10:00', tradingsheet_confirmdate: '2025-07-01' });
@@ -190,8 +190,8 @@ describe('next-trading-day pays redemptions out', () => {
   });
 
   it('leaves an order not yet due accepted and its shares frozen', async () => {
-    const c = await signedIn();
     clock = chinaClock('15:30:00');
+    const c = await signedIn();
     await redeem(c, { amount: '100' });
     await step();
     expect(sb.state.orders.find((o) => o.applydate === '2025-06-27 15:30:00')!.status).toBe(1);

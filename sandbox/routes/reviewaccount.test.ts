@@ -115,7 +115,8 @@ describe('the review shortcut holds only for the configured number on iOS', () =
     ['for another number', DEMO_MOBILES.noCard, 'iOS'],
   ])('sign-in refuses the fixed code without a code sent %s', async (_case, setting, os) => {
     process.env.SANDBOX_REVIEW_MOBILE = setting;
-    expect((await signIn(new Client(sb.app), review, os)).body.info).toBe(NO_CODE);
+    // Not the review account's sign-in: like any other it wants the captcha proof first.
+    expect((await signIn(new Client(sb.app), review, os)).body.info).toBe('请先完成智能安全验证');
   });
 
   it('sign-in refuses another code than the fixed one', async () => {

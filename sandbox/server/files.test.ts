@@ -55,6 +55,11 @@ describe('the built app', () => {
     expect(res.text).not.toContain('<script>');
     expect(res.text.indexOf('qv-deploy')).toBeGreaterThan(res.text.indexOf('<meta charset="utf-8">'));
     expect(res.text.indexOf('qv-deploy')).toBeLessThan(res.text.indexOf('</head>'));
+    // The page that holds the trading-password field runs no inline or injected script and is framed by no other site.
+    const csp = String(res.headers['content-security-policy']).split('; ');
+    expect(csp).toEqual(expect.arrayContaining(["script-src 'self'", "frame-ancestors 'self'", "object-src 'none'"]));
+    expect(csp.filter((d) => d.includes('unsafe-eval') || d.startsWith('script-src'))).toEqual(["script-src 'self'"]);
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
   });
 
   it('tells the page the bank’s business date as it moves: in the block and in a header of every reply', async () => {

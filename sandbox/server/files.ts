@@ -46,6 +46,27 @@ export function injectDeployMeta(html: string, block: DeployBlock): string {
   return insertAt(page, doctype ? doctype[0].length : 0, meta);
 }
 
+/**
+ * The app page's Content-Security-Policy: scripts, workers (pdf.js), frames (the web containers) and
+ * requests only from this origin, no inline script and no eval; styles may be inline (the screens and the
+ * charts set element styles); pictures and fonts also from data: and blob: addresses (photos, pdf.js).
+ * Only a page of this origin may frame the app.
+ */
+export const APP_PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data: blob:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 export interface FilesOptions {
   /** Folders of the web back end's static files, looked up in order (the sandbox's own, then built scripts). */
   webStaticDir: string | string[];
@@ -104,6 +125,9 @@ export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Prom
     return reply
       .code(200)
       .header('cache-control', 'no-cache')
+      // The page holds the trading-password field: no other site may frame it, no injected script may run.
+      .header('content-security-policy', APP_PAGE_CSP)
+      .header('x-frame-options', 'SAMEORIGIN')
       .type('text/html; charset=utf-8')
       .send(injectDeployMeta(html, opts.deploy()));
   };

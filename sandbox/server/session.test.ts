@@ -25,9 +25,10 @@ const probes = [
 
 const LOGOUT = { info: 'logout', message: '登录已失效，请重新登录', tip: '登录已失效，请重新登录' };
 
+let clock = Date.parse('2025-06-27T10:00:00+08:00');
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await buildSandbox({ distDir: '/nonexistent', extraEndpoints: probes });
+  sb = await buildSandbox({ distDir: '/nonexistent', extraEndpoints: probes, now: () => clock });
 });
 afterAll(() => sb.app.close());
 beforeEach(() => {
@@ -112,5 +113,20 @@ describe('the session cookie', () => {
     const d = await signedIn('10002');
     sb.reset();
     expect((await d.post('/web/index/probe/session/whoami', { userid: '10002' })).status).toBe(401);
+  });
+});
+
+describe('an idle session', () => {
+  it('lives 30 minutes from its last request, each request starting them again; then it is refused as a lost session', async () => {
+    const c = await signedIn('10002');
+    clock += 30 * 60_000;
+    expect((await c.post('/web/index/probe/session/whoami', { userid: '10002' })).body).toEqual({ userid: '10002' });
+    clock += 30 * 60_000;
+    expect((await c.post('/web/index/probe/session/whoami', { userid: '10002' })).body).toEqual({ userid: '10002' });
+    clock += 30 * 60_000 + 1;
+    const lost = await c.post('/web/index/probe/session/whoami', { userid: '10002' });
+    expect([lost.status, lost.body]).toEqual([401, LOGOUT]);
+    // Ended for good: coming back sooner after that is no help.
+    expect((await c.post('/web/index/probe/session/whoami', {})).body).toEqual({ userid: null });
   });
 });

@@ -9,6 +9,9 @@ import { SESSION_COOKIE } from './config';
  * sign-in always issues a new id (an id known before the sign-in is never
  * promoted to a signed-in session).
  *
+ * A session ends after 30 minutes without a request (by the sandbox clock);
+ * every request that finds it alive starts those 30 minutes again.
+ *
  * The records are plain data, stored with the bank's state (`records`,
  * `revision`), so a restart keeps everyone signed in. Operations on the
  * records: `create`, `find`, `touch`, `end`, `endAll`; the request helpers
@@ -31,6 +34,9 @@ export interface Session {
    */
   key: string | null;
 }
+
+/** How long a session lives without a request. */
+export const SESSION_IDLE_MS = 30 * 60 * 1000;
 
 /** At most this many sessions are kept; beyond it the oldest ones end. */
 export const MAX_SESSIONS = 10_000;
@@ -67,12 +73,17 @@ export class SessionStore {
     return { id, key };
   }
 
-  /** The session of a cookie's id, or null. */
+  /** The live session of a cookie's id, or null; one idle for longer than `SESSION_IDLE_MS` is ended. */
   find(id: string | undefined): { key: string; record: SessionRecord } | null {
     if (!id) return null;
     const key = keyOfId(id);
     const record = this.byKey.get(key);
-    return record ? { key, record } : null;
+    if (!record) return null;
+    if (this.now() - record.lastSeen > SESSION_IDLE_MS) {
+      this.end(key);
+      return null;
+    }
+    return { key, record };
   }
 
   /** Notes a request of the session. */

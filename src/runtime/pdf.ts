@@ -60,7 +60,8 @@ export const pdfJsRenderer: PdfRenderer = {
     const document = loadPdfJs().then((lib) => {
       if (destroyed) throw new Error('destroyed');
       const base = assetBase();
-      const t = lib.getDocument({ url, cMapUrl: `${base}cmaps/`, cMapPacked: true, standardFontDataUrl: `${base}standard_fonts/` });
+      // No eval: the app page's Content-Security-Policy forbids it, so pdf.js draws glyphs without compiling them.
+      const t = lib.getDocument({ url, cMapUrl: `${base}cmaps/`, cMapPacked: true, standardFontDataUrl: `${base}standard_fonts/`, isEvalSupported: false });
       task = t;
       return t.promise.then(
         (doc): PdfDocument => ({

@@ -146,6 +146,15 @@ describe('sign-in', () => {
     expect((await signIn(c, DEMO_MOBILES.registered, SMS_CODE)).body).toEqual({ info: '验证码错误次数过多，请重新获取' });
   });
 
+  it('looks at the captcha proof before the code: guesses without one spend none of the owner\'s tries', async () => {
+    const owner = new Client(sb.app);
+    await sendTrade(owner, DEMO_MOBILES.verified);
+    const stranger = new Client(sb.app);
+    const blank = { geetest_challenge: '', geetest_validate: '', geetest_seccode: '' };
+    for (let i = 0; i < 5; i++) expect((await signIn(stranger, DEMO_MOBILES.verified, '000000', blank)).body).toEqual({ info: '请先完成智能安全验证' });
+    expect((await signIn(owner, DEMO_MOBILES.verified, SMS_CODE)).body).toMatchObject({ info: 'success', userid: '10002' });
+  });
+
   it('refuses a missing, forged or reused captcha proof and keeps the code for a good one', async () => {
     const c = new Client(sb.app);
     const mobile = DEMO_MOBILES.fresh;

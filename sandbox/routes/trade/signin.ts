@@ -12,10 +12,12 @@ import { checkReviewCode, isReviewSignIn, markReviewSession } from '../../server
  * which registers a number it does not know, and the recovery of an account
  * whose cancellation is pending (`/index/user/cancellogoutuser`).
  *
- * The sign-in checks, in this order: the number, the code (not spent yet), a
- * pending cancellation (answered with `status` "1" when the captcha proof is
- * good, code and proof kept, so that the same form can sign in again after the
- * recovery), the captcha proof; only then are both spent and the session started.
+ * The sign-in checks, in this order: the number, the captcha proof (not spent
+ * yet), the code (not spent yet; a wrong one counts as a try), a pending
+ * cancellation (answered with `status` "1", code and proof kept, so that the
+ * same form can sign in again after the recovery); only then are both spent
+ * and the session started. The proof comes before the code, so that nobody
+ * without one can spend the tries of another person's code.
  * The review account on iOS signs in with its fixed code alone, without a proof
  * (`reviewaccount.ts`), and its session is remembered as such.
  */
@@ -56,24 +58,22 @@ export default defineEndpoints('trade', {
     if (!isMobileNumber(mobile)) return { info: SMS_TEXTS.badMobile };
     const review = isReviewSignIn(ctx.input);
 
+    if (!review) {
+      const refusal = proofRefusal(ctx.state, ctx.input, { spend: false });
+      if (refusal) return { info: refusal };
+    }
     const code = review ? checkReviewCode(ckcode) : checkSmsCode(ctx.state, ctx.now(), 'trade', mobile, ckcode);
     if (!code.ok) return { info: code.info };
 
     const known = userByMobile(ctx.state, mobile);
     if (known?.cancellationPending) {
-      // The recovery this answer allows needs the captcha passed too; the proof stays unspent
-      // so that the same form can sign in after the recovery.
-      if (!review) {
-        const refusal = proofRefusal(ctx.state, ctx.input, { spend: false });
-        if (refusal) return { info: refusal };
-      }
+      // The proof and the code stay unspent, so that the same form can sign in after the recovery.
       grantsOf(ctx.state).set(mobile, ctx.now());
       return { info: SIGNIN_TEXTS.cancellationPending, status: '1' };
     }
 
     if (!review) {
-      const refusal = proofRefusal(ctx.state, ctx.input);
-      if (refusal) return { info: refusal };
+      proofRefusal(ctx.state, ctx.input);
       spendSmsCode(ctx.state, 'trade', mobile);
     }
 
