@@ -491,10 +491,19 @@ export interface SandboxState {
   cardVerify: CardVerifyLedger;
   /** The serial of each user's last code request of the card-add page (bank/cardadd.ts). */
   cardAddSerials: Map<string, string>;
+  /** Live proofs of a passed identity check of the trading-password reset, by session key (bank/tradepassword.ts). */
+  resetProofs: Map<string, ResetProof>;
   /** What the web back end's update check offers (server/update.ts). */
   updateOffer: UpdateOffer;
   /** The trading-password authorisations: spent ciphers, attempts, wrong tries (bank/tradeauth.ts). */
   tradeAuth: TradeAuthBooks;
+}
+
+/** A session's proof that its user passed the reset's identity check with card and SMS code. */
+export interface ResetProof {
+  userid: string;
+  /** Sandbox clock, ms. */
+  grantedAt: number;
 }
 
 // ---------- trading-password authorisation (sandbox/bank/tradeauth.ts) ----------

@@ -140,19 +140,8 @@ export function requestResetCode(state: SandboxState, now: number, user: User, r
   return sent.sent ? { ok: true, value: { code: sent.code, mobile: identity.value } } : { ok: false, info: sent.info };
 }
 
-interface ResetProof {
-  userid: string;
-  grantedAt: number;
-}
-
-/** The reset proofs by session key; they belong to one state (a reset of the sandbox forgets them). */
-const proofLedgers = new WeakMap<SandboxState, Map<string, ResetProof>>();
-
-function proofsOf(state: SandboxState): Map<string, ResetProof> {
-  let proofs = proofLedgers.get(state);
-  if (!proofs) proofLedgers.set(state, (proofs = new Map()));
-  return proofs;
-}
+/** The reset proofs by session key, kept in the state (a reset of the sandbox forgets them). */
+const proofsOf = (state: SandboxState) => state.resetProofs;
 
 function liveProof(state: SandboxState, sessionKey: string | null, user: User, now: number): boolean {
   const proof = sessionKey ? proofsOf(state).get(sessionKey) : undefined;
@@ -172,6 +161,8 @@ export function passResetIdentity(state: SandboxState, now: number, user: User, 
   const code = checkSmsCode(state, now, 'tpasswdreset', identity.value, req.validCode ?? '');
   if (!code.ok) return code.info;
   spendSmsCode(state, 'tpasswdreset', identity.value);
+  // Lapsed proofs go as a new one is granted, so the ledger holds only live ones.
+  for (const [key, proof] of proofsOf(state)) if (now - proof.grantedAt > RESET_PROOF_MS) proofsOf(state).delete(key);
   proofsOf(state).set(sessionKey, { userid: user.userid, grantedAt: now });
   return null;
 }

@@ -69,6 +69,7 @@ export function createSeedState(): SandboxState {
     recoveryGrants: new Map(),
     cardVerify: { next: 1, serials: new Map(), lastSend: new Map() },
     cardAddSerials: new Map(),
+    resetProofs: new Map(),
     updateOffer: { mode: 'none', slow: false },
     tradeAuth: newTradeAuthBooks(),
   });
