@@ -1,17 +1,20 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
 // Browser tests: the built app and the sandbox in Debian's Chromium at phone size.
-const PORT = Number(process.env.E2E_PORT ?? 8099);
+// Each worker starts its own sandbox (e2e/test.ts): port E2E_PORT (default 8099)
+// plus the worker's index, a fresh data folder of its own.
 const chromium = findChromium();
 
-// Each run's sandbox starts on a fresh data folder of its own (under .test-results/, which `npm test` empties);
-// the workers, which load this file again, inherit the folder through the environment.
-if (!process.env.E2E_SANDBOX_DATA) {
-  mkdirSync('.test-results', { recursive: true });
-  process.env.E2E_SANDBOX_DATA = mkdtempSync(join('.test-results', 'sandbox-data-'));
+/**
+ * Workers: E2E_WORKERS, else one per two cores and at most four. Each worker
+ * drives one Chromium and one sandbox; four keep an 8-core machine steady.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
 export default defineConfig({
@@ -19,13 +22,12 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60000,
   expect: { timeout: 10000 },
-  workers: 1,
+  workers: workers(),
   fullyParallel: false,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-results/playwright.json' }]],
   outputDir: '.test-results/playwright',
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -38,14 +40,5 @@ export default defineConfig({
       executablePath: chromium ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: 'npx tsx sandbox/main.ts',
-    url: `http://127.0.0.1:${PORT}/__sandbox/health`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', SANDBOX_DATA: process.env.E2E_SANDBOX_DATA },
-    reuseExistingServer: false,
-    timeout: 60000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

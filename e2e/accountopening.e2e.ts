@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Opening a fund account as 13800138004 would (verified, no card): fund

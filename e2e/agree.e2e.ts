@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The agreement, notice and help pages as a user meets them in the 375×812

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './test';
 import { dismissAlert, freshInstall, settled, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { dismissAlert, freshInstall, signInAs, viewEl } from './support';
 
 // A week of a fresh investor at phone size, against the sandbox's bank: 王五

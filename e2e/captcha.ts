@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from './test';
 
 /**
  * Passes the open captcha challenge in the browser as a user does: finds the

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './test';
 
 // The chart builders drawn by real ECharts in Chromium: the device frame's chart
 // gallery draws a line, a radar and a doughnut (among others) from sample data.

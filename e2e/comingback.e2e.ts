@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { dismissAlert, freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Coming back shows the bank as it is now, as 13800138002 meets it at phone

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, openFromCatalogue, settled, signInAs, viewEl } from './support';
 
 // The web containers on real sandbox pages, opened from the device frame's

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The desktop device frame: the phone outline with its controls and the catalogue.

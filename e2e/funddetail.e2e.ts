@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // Fund detail in the device frame's phone, opened from the screen catalogue as

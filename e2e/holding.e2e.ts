@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, pullDown, signInAs, viewEl } from './support';
 
 // One holding at phone size, against the sandbox's bank, signed in as

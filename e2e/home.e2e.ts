@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, settled, signInAs, signInOnScreen, viewEl } from './support';
 
 // Home with the sandbox: the greeting, assets, badge and cards of 13800138002,

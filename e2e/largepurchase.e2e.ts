@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, settled, signInAs } from './support';
 
 // The large purchase by bank transfer, opened from the device frame's screen

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { signInAs, viewEl } from './support';
 
 // The launch screen in the desktop device frame: the tab frame, a tab switch and

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // The Wealth tab with the sandbox: the tailored cards, a category tile into the

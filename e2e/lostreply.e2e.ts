@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { dismissAlert, freshInstall, signInAs, viewEl } from './support';
 
 // An order whose reply never reaches the phone, at phone size against the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, openFromCatalogue, pick, picturesDone, signInAs, viewEl } from './support';
 
 // The Pareto portfolio as a VIP user with a fund account and a risk type meets

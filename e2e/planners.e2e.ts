@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, openFromCatalogue, pick, signInAs, viewEl } from './support';
 
 // The retirement planner as a signed-in user meets it from the goals screen, in

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // The all-weather portfolio bought as a VIP user would, at phone size, against

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // A portfolio order runs on the bank's own time, at phone size against the

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { dismissAlert, freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Buying a fund as a new user would, in the 375×812 phone screen of the device

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { dismissAlert, freshInstall, signInAs, viewEl } from './support';
 
 // The transaction records as 13800138002 meets them at phone size, against the

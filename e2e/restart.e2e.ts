@@ -1,69 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { dismissAlert, openFromCatalogue, viewEl } from './support';
 import { signedInEntries } from './userstore';
 
-// The sandbox restarted under an open app: this test runs a sandbox process of its own (its own port and data
-// folder) so that it can stop and start it. The user stays signed in, the order is still in 交易记录, and the
-// page that stayed open buys again with the right password (the deployment key survived the restart).
+// The sandbox restarted under an open app: the worker's sandbox process is stopped and started again on its
+// port and data folder. The user stays signed in, the order is still in 交易记录, and the page that stayed
+// open buys again with the right password (the deployment key survived the restart).
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-let port = 0;
-let dataDir = '';
-let sandbox: ChildProcess | null = null;
-const base = () => `http://127.0.0.1:${port}`;
-
-async function startSandbox(): Promise<void> {
-  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DATA: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${base()}/__sandbox/health`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the sandbox did not start');
-}
-
-async function stopSandbox(): Promise<void> {
-  const child = sandbox;
-  sandbox = null;
-  if (!child || child.exitCode !== null) return;
-  await new Promise((resolve) => {
-    child.once('exit', resolve);
-    child.kill('SIGTERM');
-  });
-}
-
-test.beforeAll(async () => {
-  port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'qv-e2e-restart-'));
-  await startSandbox();
-});
-
-test.afterAll(async () => {
-  await stopSandbox();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 /** Buys 1000 yuan of 002351 with card 3002 and the right password on the open page, as a user does. */
 async function buy(page: Page): Promise<void> {
@@ -83,13 +25,14 @@ async function buy(page: Page): Promise<void> {
   await result.getByTestId('titlebar-back').click().catch(() => undefined);
 }
 
-test('a restart keeps the user signed in, the order in the records, and the open page’s password accepted', async ({ page }) => {
-  await page.goto(`${base()}/`);
+test('a restart keeps the user signed in, the order in the records, and the open page’s password accepted', async ({ page, sandbox }) => {
+  await page.request.post('/__sandbox/reset');
+  await page.goto('/');
   await page.evaluate(() => {
     localStorage.clear();
     localStorage.setItem('qv:launchFlag13', 'hello');
   });
-  const res = await page.request.post(`${base()}/__sandbox/login`, { form: { mobile: '13800138002' } });
+  const res = await page.request.post('/__sandbox/login', { form: { mobile: '13800138002' } });
   const { user } = (await res.json()) as { user: Record<string, string> };
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -97,8 +40,7 @@ test('a restart keeps the user signed in, the order in the records, and the open
   await page.reload();
 
   await buy(page);
-  await stopSandbox();
-  await startSandbox();
+  await sandbox.restart();
 
   // The page stayed open through the restart: it enciphers with the key it was served, still the sandbox's.
   await buy(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
 
 // The risk assessment as a new user takes it, in the device frame's phone: the

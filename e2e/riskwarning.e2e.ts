@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The suitability risk warning and the large-amount tips as a new user meets

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, openFromCatalogue, signInAs, signInOnScreen, viewEl } from './support';
 
 // A SIP as a new user would set one up, at phone size against the sandbox: from

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, settled, signInAs } from './support';
 
 // The SIP change of a running plan, opened from the device frame's screen

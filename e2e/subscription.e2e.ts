@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, settled, signInAs, viewEl } from './support';
 
 // The offering-period subscription as a user meets it at phone size: from the

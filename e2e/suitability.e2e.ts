@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // Re-confirming SIP agreements after a lower risk type, as 13800138002 meets it

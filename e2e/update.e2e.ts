@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // The update screen: the sandbox offers a resource package (delivered slowly),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { freshInstall, signInAs, viewEl } from './support';
 
 // The user centre at phone size, signed in as 13800138002: from Home's avatar to

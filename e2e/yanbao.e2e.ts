@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { freshInstall, navigationsAsked, picturesDone, pullDown as pullDownOn, signInAs, viewEl, watchNavigations } from './support';
 
 // The Research tab on the sandbox's news at phone size: paging to the end, an

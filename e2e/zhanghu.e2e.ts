@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 import { freshInstall, pullDown, signInAs, signInOnScreen, viewEl } from './support';
 
 // The Account tab on the sandbox's bank at phone size: 13800138002's figures,
