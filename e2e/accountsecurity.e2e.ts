@@ -36,15 +36,12 @@ async function requestCodeAndSubmit(page: Page, screen: ReturnType<typeof viewEl
 }
 
 test('13800138001 cancels the account, is signed out, and recovers it at the next sign-in', async ({ page }) => {
-  // The sign-in asks a new code for the same number: the sandbox sends one per number per 60 s.
-  test.setTimeout(150_000);
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138001');
   const screen = await openCancellation(page);
   await expect(screen.getByText('身份验证', { exact: true })).toBeVisible();
   await expect(screen.locator('input[name=mobile]')).toHaveValue('13800138001');
   await requestCodeAndSubmit(page, screen);
-  const codeSentAt = Date.now();
 
   const result = viewEl(page, '../user/logoffuserok');
   await expect(result.getByText('您已申请注销用户')).toBeVisible();
@@ -55,8 +52,9 @@ test('13800138001 cancels the account, is signed out, and recovers it at the nex
   await expect(result).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('qv:appuser.userid') ?? '')).toBe('');
 
+  // He comes back the next trading day, when the number may have a new code (one a number per 60 s on a day).
+  expect((await page.request.post('/__sandbox/next-trading-day')).ok()).toBe(true);
   await signIn.locator('input[name=mobile]').fill('13800138001');
-  await page.waitForTimeout(Math.max(0, codeSentAt + 61_000 - Date.now()));
   await signIn.locator('#getckcode').click();
   await dragCaptcha(page);
   await expect(toast(page, '验证码已发送...')).toBeVisible();

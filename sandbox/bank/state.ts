@@ -547,6 +547,8 @@ export interface TradeAuthBooks {
 export interface IssuedSmsCode {
   code: string;
   sentAt: number;
+  /** The business date it was sent on. */
+  sentOn: string;
   wrongTries: number;
   spent: boolean;
 }

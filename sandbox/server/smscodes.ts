@@ -1,4 +1,5 @@
 import type { IssuedSmsCode, SandboxState } from '../bank/state';
+import { businessDate } from '../bank/calendar';
 import type { EndpointContext } from './registry';
 import { SMS_CODE } from './config';
 
@@ -11,6 +12,8 @@ import { SMS_CODE } from './config';
  *
  * The codes belong to the state (kept with it, forgotten by a reset); a code
  * is forgotten once older than any rule looks back, so the ledger stays small.
+ * A code of an earlier business date (the sandbox's clock has moved a trading
+ * day on since) has expired and holds the next one back no longer.
  */
 
 export const SMS_CODE_VALID_MS = 5 * 60 * 1000;
@@ -57,10 +60,10 @@ export function isMobileNumber(value: unknown): value is string {
 
 export type SendResult = { sent: true; code: string } | { sent: false; info: string };
 
-/** False while the number's last code went out less than 60 s ago. */
+/** False while the number's last code went out less than 60 s ago, on this business date. */
 export function mayResend(state: SandboxState, now: number, channel: SmsChannel, mobile: string): boolean {
   const last = ledgerOf(state).get(keyOf(channel, mobile));
-  return !last || now - last.sentAt >= SMS_RESEND_MS;
+  return !last || last.sentOn !== businessDate(state) || now - last.sentAt >= SMS_RESEND_MS;
 }
 
 /** Sends a code to the number unless one went there less than 60 s ago; a new code replaces the old one. */
@@ -70,7 +73,7 @@ export function sendSmsCode(state: SandboxState, now: number, channel: SmsChanne
   const key = keyOf(channel, mobile);
   // Deleted first, so that the ledger stays in send order.
   ledger.delete(key);
-  ledger.set(key, { code: SMS_CODE, sentAt: now, wrongTries: 0, spent: false });
+  ledger.set(key, { code: SMS_CODE, sentAt: now, sentOn: businessDate(state), wrongTries: 0, spent: false });
   forgetOldCodes(ledger, now);
   return { sent: true, code: SMS_CODE };
 }
@@ -86,7 +89,7 @@ export function checkSmsCode(state: SandboxState, now: number, channel: SmsChann
   const key = keyOf(channel, mobile);
   const issued = ledger.get(key);
   if (!issued || issued.spent) return { ok: false, info: SMS_TEXTS.noCode };
-  if (now - issued.sentAt > SMS_CODE_VALID_MS) return { ok: false, info: SMS_TEXTS.expired };
+  if (now - issued.sentAt > SMS_CODE_VALID_MS || issued.sentOn !== businessDate(state)) return { ok: false, info: SMS_TEXTS.expired };
   if (issued.wrongTries >= SMS_MAX_WRONG_TRIES) return { ok: false, info: SMS_TEXTS.voided };
   if (code !== issued.code) {
     issued.wrongTries += 1;

@@ -53,6 +53,16 @@ describe('code requests', () => {
     expect((await send('13800138000')).body).toEqual({ info: 'success' });
   });
 
+  it('takes a new code for the number at once a trading day later, when the last one has expired', async () => {
+    const c = new Client(sb.app);
+    expect((await sendTrade(c, '13800138000')).body).toEqual({ info: 'success' });
+    expect((await c.post('/__sandbox/next-trading-day', {})).status).toBe(200);
+    clock += 1000;
+    expect((await signIn(c, '13800138000', SMS_CODE)).body).toMatchObject({ info: '验证码已过期，请重新获取' });
+    expect((await sendTrade(c, '13800138000')).body).toEqual({ info: 'success' });
+    expect((await signIn(c, '13800138000', SMS_CODE)).body).toMatchObject({ info: 'success' });
+  });
+
   it.each([
     [TRADE_SEND, { mobile: '1380013800', codetype: 'login' }, '请输入正确的手机号'],
     [TRADE_SEND, { mobile: '12800138000', codetype: 'login' }, '请输入正确的手机号'],
