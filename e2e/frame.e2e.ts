@@ -97,7 +97,7 @@ test('a mouse pull-down reloads the failed Research list; a drag over a row scro
 
   await mouseDrag(page, { x, y: box.y + 500 }, { x, y: box.y + 200 });
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
-  await page.waitForTimeout(300);
+  // A click let through at the release would have opened the row's article at once, in the release's own task.
   await expect(viewEl(page, './newsdetail')).toHaveCount(0);
   await rows.nth(4).click();
   await expect(viewEl(page, './newsdetail')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from './test';
+import { expect, test, type Locator } from './test';
 import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The suitability risk warning and the large-amount tips as a new user meets
@@ -7,7 +7,7 @@ import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
 /** Every picture of the view has loaded (drawn with a width). */
-async function picturesLoaded(view: ReturnType<typeof viewEl>, selector: string): Promise<boolean[]> {
+async function picturesLoaded(view: Pick<Locator, 'locator'>, selector: string): Promise<boolean[]> {
   return view.locator(selector).evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0));
 }
 
@@ -96,7 +96,7 @@ test('the payment-method list fills the order page that holds its frame and clos
   await page.goto('/web/index/host-fixture');
   const list = page.frameLocator('iframe[name=frame-pay]');
   await expect(list.locator('.banklist-bank')).toHaveText(['工商银行', '招商银行']);
-  expect(await list.locator('img.banklist-logo').evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.naturalWidth > 0))).toEqual([true, true]);
+  await expect.poll(() => picturesLoaded(list, 'img.banklist-logo')).toEqual([true, true]);
 
   await list.locator('.banklist-row').nth(1).click();
   await expect(page.locator('iframe')).toHaveCount(0);
@@ -104,7 +104,8 @@ test('the payment-method list fills the order page that holds its frame and clos
     await page.evaluate(() => [
       ...['channelid', 'moneyaccount', 'depositacct', 'channelname'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
       document.getElementById('_bankname')!.textContent,
-      (document.getElementById('bankimg') as HTMLImageElement).naturalWidth > 0,
     ]),
-  ).toEqual(['9015', 'MA0001000202', '6225 **** **** 5678', '通联-招商银行', '招商银行', true]);
+  ).toEqual(['9015', 'MA0001000202', '6225 **** **** 5678', '通联-招商银行', '招商银行']);
+  // The bank's logo the list handed over loads into the page's picture.
+  await expect.poll(() => picturesLoaded(page, '#bankimg')).toEqual([true]);
 });
