@@ -16,6 +16,14 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0;
 }
 
+/** Like `run`, but what the command prints on its standard output is shown only when it fails. */
+function runQuietly(label, cmd, args) {
+  console.log(`\n▶ ${label}`);
+  const r = spawnSync(cmd, args, { stdio: ['inherit', 'pipe', 'inherit'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (r.status !== 0) process.stdout.write(r.stdout ?? '');
+  return r.status === 0;
+}
+
 function check(label, ok) {
   if (ok) passed += 1;
   else {
@@ -72,7 +80,8 @@ if (!chromium) {
     failed += 1;
   } else console.log(`\n⚠ ${hint} Browser tests skipped.`);
 } else {
-  const built = run('production build', 'npm', ['run', 'build', '--silent']);
+  // The build's list of every chunk and its size is no test result: it shows only if the build fails.
+  const built = runQuietly('production build', 'npm', ['run', 'build', '--silent']);
   check('production build', built);
   if (built) {
     const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
