@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { AppCore } from '../core/core';
 import type { Reply, ReplyCallback } from '../core/request';
+import { oncePerTask } from '../runtime/scheduler';
 import { createLatestGuard } from './latest';
 
 /**
@@ -56,11 +57,13 @@ export function useListLoad<T>(core: Pick<AppCore, 'showLoading' | 'hideLoading'
   }
 
   let asked = false;
-  function load(): void {
+  // Once a task: the signals of one moment (a closing screen's entry point, the uncovering by that
+  // closing, a sign-in's close) ask the bank once; a later load asks again and its reply wins.
+  const load = oncePerTask(() => {
     asked = true;
     core.showLoading(opts.overlay, 'div');
     opts.send(latest.take(onReply));
-  }
+  });
 
   return {
     rows,

@@ -17,3 +17,21 @@ export function later(fn: () => void): void {
     }
   });
 }
+
+/**
+ * `fn` run at most once a task: the first call runs it at once, and the calls
+ * that follow it before the next task (the events and entry points that the
+ * same task set off among them) are that same run. For a load that several
+ * signals of one moment ask for — the entry point that a closing screen runs
+ * and the uncovering of that closing, a sign-in's close — where nothing can
+ * have changed between them, so one request answers them all.
+ */
+export function oncePerTask(fn: () => void): () => void {
+  let running = false;
+  return () => {
+    if (running) return;
+    running = true;
+    setTimeout(() => (running = false), 0);
+    fn();
+  };
+}

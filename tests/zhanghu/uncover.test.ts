@@ -5,7 +5,8 @@ import type { View } from '../../src/runtime/view';
 /**
  * Coming back: the four screens that show the bank's figures ask for them
  * again when the screen above them goes, and their `show` does what it did
- * before (only the Account tab reloads on it).
+ * before (only the Account tab reloads on it). A closing screen that also runs
+ * the screen's `trigger()` asks the bank once.
  */
 
 const HOLDINGS = '/index/zichan/zhzltotalzichanget';
@@ -76,5 +77,41 @@ describe.each(Object.entries(CASES))('%s', (_name, c) => {
     h.storage.removeItem('appuser.userid');
     await coverAndClose(h, v);
     expect(count()).toEqual(start);
+  });
+});
+
+describe.each([
+  ['the Account tab', CASES['the Account tab']],
+  ['我的定投', CASES['我的定投']],
+])('%s under a screen that runs its trigger() and closes', (_name, c) => {
+  it('asks the bank once for the entry point and the uncovering, and again at the next such closing', async () => {
+    const { h, v, count } = await open(c);
+    const start = count();
+    for (const round of [1, 2]) {
+      const cover = h.core(v).appfunc.openSubExtFullScreen(`/${COVER}`, 'cover');
+      await h.flush();
+      h.core(cover).appfunc.run(c.id, 'trigger');
+      cover.close('none');
+      await h.advance(100);
+      expect(count()).toEqual(start.map((n) => n + round));
+    }
+  });
+});
+
+describe('the Account tab shown signed out', () => {
+  it('asks the bank once when its sign-in stores the user, runs its trigger() and closes', async () => {
+    const c = CASES['the Account tab'];
+    const h = await bootApp({ screens: { [COVER]: BlankLaunch } });
+    for (const path of c.watched) h.backend.on('trade', path, { info: 'success', zichan: [] });
+    await h.open(`/${c.path}`, c.id, c.extras);
+    await h.advance(100);
+    const count = () => c.watched.map((p) => h.backend.sent('trade', p).length);
+    expect(count()).toEqual([0, 0]);
+    const signIn = h.find('sign_in')!;
+    for (const [k, val] of Object.entries(SIGNED_IN)) h.storage.setItem(`appuser.${k}`, val);
+    h.core(signIn).appfunc.run(c.id, 'trigger');
+    signIn.close('none');
+    await h.advance(100);
+    expect(count()).toEqual([1, 1]);
   });
 });
