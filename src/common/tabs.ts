@@ -15,6 +15,8 @@ export const TABS: readonly TabDef[] = [
 
 /** Home's view id: other screens run its entry points by it. */
 export const HOME_VIEW = TABS[0].path;
+/** The Account tab's view id, likewise. */
+export const ACCOUNT_VIEW = TABS[3].path;
 
 export const TAB_BAR_HEIGHT = 51;
 

@@ -9,8 +9,7 @@ export const TEXTS = {
   signedOut: '未登录',
 } as const;
 
-export { HOME_VIEW } from '../../common/tabs';
-export const ACCOUNT_VIEW = 'page/zhanghu/zhanghu2';
+export { ACCOUNT_VIEW, HOME_VIEW } from '../../common/tabs';
 export const SIGN_OUT_CLOSE_MS = 300;
 
 /** The user's picture: the stored avatar under `_domain`, else the default picture by `usersex` ("2" = female). */
