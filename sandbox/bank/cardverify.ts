@@ -1,6 +1,6 @@
 import type { BoundCard, CardVerifyLedger, CardVerifySerial, SandboxState, User } from './state';
 import { SMS_CODE } from '../server/config';
-import { SMS_CODE_VALID_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, isMobileNumber } from '../server/smscodes';
+import { SMS_CODE_VALID_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, forgetOldSends, isMobileNumber } from '../server/smscodes';
 import { luhnCheck } from '../../src/rules/checks';
 import { limitRemark, maskCardNumber } from '../data/banks';
 import { isVerifiedHolder } from './identity';
@@ -54,21 +54,6 @@ type Serial = CardVerifySerial;
 
 const ledgerOf = (state: SandboxState): CardVerifyLedger => state.cardVerify;
 
-/** A send is of no more use (nor its code) this long after it: older ones are forgotten, so the ledger stays small. */
-const KEPT_MS = Math.max(SMS_CODE_VALID_MS, SMS_RESEND_MS);
-
-/** Both tables are in send order (a send deletes a key before setting it again). */
-function forgetOldSends(ledger: CardVerifyLedger, now: number): void {
-  for (const [card, at] of ledger.lastSend) {
-    if (now - at <= KEPT_MS) break;
-    ledger.lastSend.delete(card);
-  }
-  for (const [serial, s] of ledger.serials) {
-    if (now - s.issuedAt <= KEPT_MS) break;
-    ledger.serials.delete(serial);
-  }
-}
-
 export type Outcome<T> = { ok: true; value: T } | { ok: false; info: string };
 
 const refused = (info: string): { ok: false; info: string } => ({ ok: false, info });
@@ -110,7 +95,8 @@ export function requestCardCode(
   if (last !== undefined && now - last < SMS_RESEND_MS) return refused(CARD_VERIFY_TEXTS.tooSoon);
   const gated = gate?.() ?? null;
   if (gated) return refused(gated);
-  forgetOldSends(ledger, now);
+  forgetOldSends(ledger.lastSend, now, (at) => at);
+  forgetOldSends(ledger.serials, now, (s) => s.issuedAt);
   ledger.lastSend.delete(card);
   ledger.lastSend.set(card, now);
   const allinpayno = `AIP${String(ledger.next++).padStart(10, '0')}`;

@@ -43,11 +43,15 @@ const ledgerOf = (state: SandboxState): Map<string, IssuedSmsCode> => state.smsC
 /** A code is of no more use (nor its send time) this long after it went out. */
 const SMS_KEPT_MS = Math.max(SMS_CODE_VALID_MS, SMS_RESEND_MS);
 
-/** Forgets the codes sent longer ago than any rule looks back (the ledger is in send order). */
-function forgetOldCodes(ledger: Map<string, IssuedSmsCode>, now: number): void {
-  for (const [key, issued] of ledger) {
-    if (now - issued.sentAt <= SMS_KEPT_MS) break;
-    ledger.delete(key);
+/**
+ * Forgets the sends of a table kept in send order (a send deletes its key
+ * before setting it again) that went out longer ago than any code rule looks
+ * back, so the table stays small.
+ */
+export function forgetOldSends<V>(table: Map<string, V>, now: number, sentAt: (entry: V) => number): void {
+  for (const [key, entry] of table) {
+    if (now - sentAt(entry) <= SMS_KEPT_MS) break;
+    table.delete(key);
   }
 }
 
@@ -74,7 +78,7 @@ export function sendSmsCode(state: SandboxState, now: number, channel: SmsChanne
   // Deleted first, so that the ledger stays in send order.
   ledger.delete(key);
   ledger.set(key, { code: SMS_CODE, sentAt: now, sentOn: businessDate(state), wrongTries: 0, spent: false });
-  forgetOldCodes(ledger, now);
+  forgetOldSends(ledger, now, (issued) => issued.sentAt);
   return { sent: true, code: SMS_CODE };
 }
 
