@@ -475,7 +475,7 @@ export interface SandboxState {
   bindings: AccountBinding[];
   /** Identities the sign-in provider stand-in issued (sandbox/server/oauth.ts), oldest first. */
   oauthIdentities: OAuthIdentity[];
-  /** Keys of the sessions that the review account started on iOS with its fixed code, oldest first (sandbox/reviewaccount.ts). */
+  /** Keys of the sessions that the review account started on iOS with its fixed code, oldest first (server/reviewaccount.ts). */
   reviewSessions: string[];
   /** Tax-residency declarations, one per user at most (sandbox/bank/taxresidency.ts); none seeded. */
   taxDeclarations: TaxDeclaration[];
