@@ -1,6 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { buildSandbox } from './server/app';
-import { DEFAULT_HOST, DEFAULT_PORT, SMS_CODE } from './server/config';
+import { DEFAULT_HOST, DEFAULT_PORT, SMS_CODE, dataDirSetting } from './server/config';
 import { controlsAccessOf } from './server/controlsguard';
 import { DataFolderError } from './server/datafolder';
 
@@ -13,7 +12,7 @@ import { DataFolderError } from './server/datafolder';
 
 const port = Number(process.env.PORT || DEFAULT_PORT);
 const host = process.env.HOST || DEFAULT_HOST;
-const dataDir = process.env.SANDBOX_DATA || fileURLToPath(new URL('../.sandbox-data', import.meta.url));
+const dataDir = dataDirSetting();
 
 const controls = controlsAccessOf(process.env.SANDBOX_CONTROLS);
 

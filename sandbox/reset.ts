@@ -1,4 +1,4 @@
-import { fileURLToPath } from 'node:url';
+import { dataDirSetting } from './server/config';
 import { DataFolderError, clearDataFolder } from './server/datafolder';
 
 /**
@@ -8,7 +8,7 @@ import { DataFolderError, clearDataFolder } from './server/datafolder';
  * (`POST /__sandbox/reset` reseeds a running one and keeps its key).
  */
 
-const dataDir = process.env.SANDBOX_DATA || fileURLToPath(new URL('../.sandbox-data', import.meta.url));
+const dataDir = dataDirSetting();
 try {
   const { cleared } = clearDataFolder(dataDir);
   console.log(cleared ? `Sandbox data in ${dataDir} cleared: the next start seeds it.` : `No sandbox data in ${dataDir}: the next start seeds it.`);

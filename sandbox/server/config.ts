@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 /** Fixed values of the sandbox that several of its parts share. */
 
 /** The SMS code that every mobile number receives in the sandbox. */
@@ -24,6 +26,9 @@ export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';
+
+/** The data folder of `npm start` and `npm run sandbox:reset`: `SANDBOX_DATA`, else `.sandbox-data/` in the project. */
+export const dataDirSetting = (): string => process.env.SANDBOX_DATA || fileURLToPath(new URL('../../.sandbox-data', import.meta.url));
 
 /** Reply to a request whose `userid` is not the session's user. */
 export const SESSION_LOST_REPLY = {
