@@ -22,7 +22,7 @@ import { guardControls, type ControlsAccess } from './controlsguard';
 import { mountCaptchaService } from './captcha-service';
 import { mountOAuthProvider } from './oauth';
 import { mountUpdateControl } from './update';
-import { mountFiles } from './files';
+import { answeredByFiles, mountFiles } from './files';
 import * as webFamilies from '../routes/web/index';
 import * as tradeFamilies from '../routes/trade/index';
 
@@ -117,8 +117,9 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // The bank's business date on every reply: the app's clock follows it as the clock control moves it.
     reply.header(BUSINESS_DATE_HEADER, businessDate(state()));
     // The reply goes out once what its request changed is on disk; a route that may change the clock-only
-    // fields (the clock) says so in its config, and its commit stores them too.
-    await bank.commit(request.routeOptions.config?.storesAll ? 'thorough' : 'request');
+    // fields (the clock) says so in its config, and its commit stores them too. Files and pages change
+    // nothing: they go out at once.
+    if (!answeredByFiles(request)) await bank.commit(request.routeOptions.config?.storesAll ? 'thorough' : 'request');
     return payload;
   });
   app.addHook('onClose', async () => {

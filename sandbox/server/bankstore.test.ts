@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -126,6 +126,29 @@ describe('the sandbox on disk', () => {
     await c.post('/web/index/fof/fofdetail/getfundlist', { type: '4', growthtype: '近一月' });
     await c.post('/trade/index/zichan/getmyzichan', { userid: '10002' });
     expect(sb.clockOnlyDrift()).toEqual([]);
+  });
+
+  it('serves the app, its pages and the static files without waiting on the disk; the bank’s replies wait for it', async () => {
+    const dist = freshFolder();
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>');
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+    const dir = freshFolder();
+    const sb = await buildSandbox({ distDir: dist, dataDir: dir });
+    open.push(sb);
+    const { c } = await signIn(sb.app, '13800138002');
+    // A disk that takes no write: the change of a purchase cannot be stored.
+    const segments = join(dir, DATA_FILES.SEGMENTS);
+    renameSync(segments, `${segments}.kept`);
+    writeFileSync(segments, 'not a folder');
+    expect((await buy(c, sb)).status).toBe(500);
+    for (const url of ['/assets/app.js', '/', '/page/licai/funddetail', '/web/static/nothing-here.png']) {
+      expect((await c.get(url)).status, url).toBe(url.includes('nothing') ? 404 : 200);
+    }
+    expect((await c.post('/trade/index/user/getuserstatus', { userid: '10002' })).status).toBe(500);
+    rmSync(segments);
+    renameSync(`${segments}.kept`, segments);
+    expect((await c.post('/trade/index/user/getuserstatus', { userid: '10002' })).status).toBe(200);
   });
 });
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { CONTROLS_BASE, TRADE_BASE, WEB_BASE, WEB_STATIC_PREFIX, NO_ENDPOINT_REPLY } from './config';
 import { escapeHtml } from './html';
@@ -91,31 +91,41 @@ function isPagePath(path: string): boolean {
   return !last.includes('.');
 }
 
-export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Promise<void> {
-  await app.register(fastifyStatic, {
-    root: opts.webStaticDir,
-    prefix: WEB_STATIC_PREFIX,
-    decorateReply: false,
-    index: false,
-  });
-  // The app ships these pictures; the back end's pages show the very same files.
-  for (const [folder, root] of Object.entries(opts.appPictures ?? {})) {
-    await app.register(fastifyStatic, { root, prefix: `${WEB_STATIC_PREFIX}${folder}`, decorateReply: false, index: false });
-  }
+/** The requests that files answer (and the not-found handler's pages): none of them changes the bank. */
+const fileRequests = new WeakSet<FastifyRequest>();
 
+/** True for a request a file, a page or the not-found reply answered: it has no change of the bank to wait for. */
+export const answeredByFiles = (request: FastifyRequest): boolean => request.is404 || fileRequests.has(request);
+
+export async function mountFiles(app: FastifyInstance, opts: FilesOptions): Promise<void> {
   const indexFile = join(opts.distDir, 'index.html');
   const built = existsSync(indexFile);
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: opts.distDir,
-      prefix: '/',
+  await app.register(async (files) => {
+    files.addHook('onRequest', async (request) => {
+      fileRequests.add(request);
+    });
+    await files.register(fastifyStatic, {
+      root: opts.webStaticDir,
+      prefix: WEB_STATIC_PREFIX,
       decorateReply: false,
       index: false,
-      // index.html always goes out through `sendIndex`, with the deployment block;
-      // folder addresses ("/", "/page/licai/") are page addresses of the app.
-      allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/'),
     });
-  }
+    // The app ships these pictures; the back end's pages show the very same files.
+    for (const [folder, root] of Object.entries(opts.appPictures ?? {})) {
+      await files.register(fastifyStatic, { root, prefix: `${WEB_STATIC_PREFIX}${folder}`, decorateReply: false, index: false });
+    }
+    if (built) {
+      await files.register(fastifyStatic, {
+        root: opts.distDir,
+        prefix: '/',
+        decorateReply: false,
+        index: false,
+        // index.html always goes out through `sendIndex`, with the deployment block;
+        // folder addresses ("/", "/page/licai/") are page addresses of the app.
+        allowedPath: (pathName) => pathName !== '/index.html' && !pathName.endsWith('/'),
+      });
+    }
+  });
 
   const sendIndex = async (reply: FastifyReply) => {
     if (!built) {
