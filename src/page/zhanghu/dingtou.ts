@@ -21,8 +21,6 @@ export const PLANS_URL = '/index/zichan/dingtou';
 export const PLAN_CHOICES = ['扣款记录', '修改定投', '终止定投'] as const;
 export const HISTORY_SCREEN = 'dingtoudetail';
 export const TERMINATION_SCREEN = 'dingtoutpasswd';
-/** The suitability list, under its bare file name (its password step reports back to that id). */
-export const SUITABILITY_SCREEN = 'fundriskconfirm';
 /** The server page that changes a plan. */
 export const CHANGE_ROUTE = 'index/tradeapi/funddingtouedit';
 
