@@ -7,6 +7,7 @@ import { MemoryStorage } from '../src/runtime/storage';
 import { runningVersion } from '../src/runtime/installer';
 import { createScreenTable, type ScreenTable } from '../src/runtime/screens';
 import type { Runtime } from '../src/runtime/runtime';
+import type { Pacing } from '../src/runtime/screendriver';
 import type { View } from '../src/runtime/view';
 import { screenModules } from '../src/screens';
 import { configureSettings, type Settings } from '../src/core/settings';
@@ -37,8 +38,8 @@ export interface BootOptions extends DeviceInit {
   screens?: Record<string, Component>;
   /** Signs a user in before the app starts (fills the user store). */
   user?: Partial<Record<string, string>>;
-  /** The runtime's idle scheduler (hidden views' screens wait for it). */
-  idle?: (fn: () => void) => void;
+  /** When the runtime does work that can wait (hidden views' screens wait for `idle`). */
+  pacing?: Pacing;
 }
 
 export interface ViewSummary {
@@ -82,8 +83,8 @@ export class Harness {
       device: this.device,
       dialogs: this.dialogs,
       transport: this.backend,
-      // Hidden views mount as soon as their screen is in, so that a flush settles them.
-      idle: opts.idle ?? queueMicrotask,
+      // Screens load and mount as soon as they can, so that a flush settles them.
+      pacing: opts.pacing ?? { idle: queueMicrotask, afterPaint: queueMicrotask },
     });
     cameraOf(this.runtime.services)?.useDevice(this.camera);
   }

@@ -6,7 +6,7 @@ import type { KeyValueStorage } from './storage';
 import type { ScreenTable } from './screens';
 import { ViewManager } from './views';
 import type { View } from './view';
-import { createScreenDriver } from './screendriver';
+import { createScreenDriver, type Pacing } from './screendriver';
 import { Emitter } from './emitter';
 import { AppClock } from './clock';
 import DialogLayer from './ui/DialogLayer.vue';
@@ -29,8 +29,8 @@ export interface RuntimeOptions {
   clock?: AppClock;
   /** Installs app-wide plugins into each screen's Vue app. */
   setupApp?: (app: App) => void;
-  /** Runs work that can wait for an idle moment of the page (the screens of views created hidden); the browser's idle callback by default. */
-  idle?: (fn: () => void) => void;
+  /** When work that can wait runs (screens of hidden views, screens asked for before the first view is painted); the browser's by default. */
+  pacing?: Pacing;
 }
 
 type RuntimeEvents = { ended: void };
@@ -61,7 +61,7 @@ export class Runtime {
     this.transport = opts.transport;
     this.clock = opts.clock ?? new AppClock();
     this.views = new ViewManager(opts.host, (p) => opts.screens.has(p));
-    const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp, opts.idle);
+    const screenDriver = createScreenDriver(this, opts.screens, opts.setupApp, opts.pacing);
     this.views.useDriver('screen', screenDriver);
     this.views.useDriver('missing', screenDriver);
   }

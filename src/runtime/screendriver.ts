@@ -25,31 +25,62 @@ const LoadFailedScreen: Component = { render: () => h(MissingScreen, { failed: t
 
 /** How long a hidden view's screen waits at most for an idle moment of the page. */
 const IDLE_WAIT_MS = 1000;
+/** How long work waits at most for the next frame (a page in the background draws none). */
+const PAINT_WAIT_MS = 200;
 
-/** Runs `fn` when the page is next idle (at the latest after `IDLE_WAIT_MS`); a zero timer where there is no idle callback. */
-export function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
-  else setTimeout(fn, 0);
+/** When the screen driver does work that can wait; tests give their own. */
+export interface Pacing {
+  /** Runs `fn` when the page is next idle. */
+  idle(fn: () => void): void;
+  /** Runs `fn` once the next frame has been drawn. */
+  afterPaint(fn: () => void): void;
 }
+
+/**
+ * The browser's pacing: its idle callback (at the latest after `IDLE_WAIT_MS`),
+ * and a task after the next animation frame (at the latest after `PAINT_WAIT_MS`).
+ */
+export const browserPacing: Pacing = {
+  idle(fn) {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: IDLE_WAIT_MS });
+    else setTimeout(fn, 0);
+  },
+  afterPaint(fn) {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+    setTimeout(run, PAINT_WAIT_MS);
+  },
+};
 
 /**
  * Mounts a screen into its view: one Vue app per view, so screens share no
  * memory. When the screen has mounted, the view runs its ready handlers.
  *
- * What the user sees comes first: a view shown when it is created loads and
- * mounts its screen at once; one created hidden (the tabs behind the first) loads
- * and mounts when the page is idle, so that it never holds up the replies and the
- * drawing of the visible screens, or at once when it is shown before.
+ * What the user sees comes first. The first screen mounted (the launch screen,
+ * which comes with the page) is drawn before anything else is fetched: screens
+ * asked for meanwhile are fetched once that first view has been painted. Then a
+ * view shown when it is created loads and mounts its screen at once; one created
+ * hidden (the tabs behind the first) loads and mounts when the page is idle, so
+ * that it never holds up the replies and the drawing of the visible screens, or
+ * at once when it is shown before.
  */
-export function createScreenDriver(
-  runtime: Runtime,
-  table: ScreenTable,
-  setupApp?: (app: App) => void,
-  idle: (fn: () => void) => void = whenIdle,
-): ContentDriver {
+export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupApp?: (app: App) => void, pacing: Pacing = browserPacing): ContentDriver {
   const apps = new WeakMap<View, App>();
   /** Hidden views' next step, waiting for an idle moment or for the view to be shown. */
   const waiting = new Map<View, () => void>();
+  /** Steps held until the first view has been painted; null before the first mount and once it has. */
+  let beforeFirstPaint: Array<() => void> | null = null;
+  let firstMounted = false;
+
+  const afterFirstView = (step: () => void) => {
+    if (beforeFirstPaint) beforeFirstPaint.push(step);
+    else queueMicrotask(step);
+  };
 
   const soonOrShown = (view: View, step: () => void) => {
     if (view.visible) return step();
@@ -59,11 +90,19 @@ export function createScreenDriver(
       if (!view.closed) step();
     };
     waiting.set(view, run);
-    idle(run);
+    pacing.idle(run);
   };
 
   const mountWith = (view: View, screen: Component) => {
     if (view.closed) return;
+    if (!firstMounted) {
+      firstMounted = true;
+      const held: Array<() => void> = (beforeFirstPaint = []);
+      pacing.afterPaint(() => {
+        beforeFirstPaint = null;
+        for (const step of held) step();
+      });
+    }
     const app = createApp({ render: () => h(ScreenHost, { screen }) });
     app.provide(VIEW_KEY, view);
     app.provide(RUNTIME_KEY, runtime);
@@ -91,7 +130,7 @@ export function createScreenDriver(
           },
         );
       // Whether the view is shown is known once its creator's code has run.
-      queueMicrotask(() => {
+      afterFirstView(() => {
         if (!view.closed) soonOrShown(view, () => void load());
       });
     },

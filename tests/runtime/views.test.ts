@@ -232,7 +232,7 @@ describe('views created hidden', () => {
   /** Boots with an idle scheduler the test runs by hand. */
   async function withIdle() {
     const due: Array<() => void> = [];
-    const h = await bootApp({ screens, idle: (fn) => due.push(fn) });
+    const h = await bootApp({ screens, pacing: { idle: (fn) => due.push(fn), afterPaint: queueMicrotask } });
     const idle = async () => {
       for (const fn of due.splice(0)) fn();
       await h.flush();
@@ -282,5 +282,24 @@ describe('views created hidden', () => {
     await h.flush();
     expect(due).toHaveLength(0);
     expect(probe('front').ready).toBe(1);
+  });
+});
+
+describe('the first view', () => {
+  it('is painted before any other screen is fetched', async () => {
+    const paints: Array<() => void> = [];
+    const h = await bootApp({ screens, pacing: { idle: queueMicrotask, afterPaint: (fn) => paints.push(fn) } });
+    const asked = vi.spyOn(h.screens, 'load');
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    expect(asked).not.toHaveBeenCalled();
+    expect(v.ready).toBe(false);
+    for (const fn of paints.splice(0)) fn();
+    await h.flush();
+    expect(asked).toHaveBeenCalledWith('page/licai/funddetail');
+    expect(probe('funddetail')).toMatchObject({ ready: 1, shows: 1 });
+    // Once painted, a screen is fetched at once.
+    const next = await h.open('./page/licai/search', '../licai/search');
+    expect(next.ready).toBe(true);
+    expect(paints).toHaveLength(0);
   });
 });

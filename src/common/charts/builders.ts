@@ -1,5 +1,6 @@
 import type { EChartsType } from 'echarts/core';
 import { webRoot } from '../../core/settings';
+import { browserPacing } from '../../runtime/screendriver';
 import { loadECharts, preferredRenderer, type Renderer } from './echarts';
 import {
   INCOME_GRID,
@@ -97,8 +98,7 @@ function idSelector(id: string): string {
  * is read from a finished layout.
  */
 function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => browserPacing.afterPaint(resolve));
 }
 
 function findById(root: ParentNode, id: string): HTMLElement | null {
