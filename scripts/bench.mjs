@@ -90,6 +90,21 @@ async function paintedAfter(page, name) {
   return page.evaluate((n) => window.__qvPainted[n] - performance.timeOrigin, name);
 }
 
+/**
+ * The first view's paint: the page's first contentful paint, which is the first
+ * screen's (nothing is drawn before it), once `mark` has been made. The task the
+ * paint probe queues after the frame could wait behind work queued meanwhile.
+ */
+async function firstPaintAfter(page, mark) {
+  await paintedAfter(page, mark);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: TIMEOUT_MS, polling: 50 });
+  return page.evaluate((name) => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    if (paint < performance.getEntriesByName(name)[0].startTime) throw new Error(`something was painted before ${name}`);
+    return paint;
+  }, mark);
+}
+
 async function signIn(context) {
   const res = await context.request.post(`${BASE}/__sandbox/login`, { form: { mobile: SIGNED_IN_MOBILE } });
   if (!res.ok()) throw new Error(`sandbox login failed: ${res.status()}`);
@@ -124,7 +139,7 @@ async function firstView(browser) {
   const { context, page } = await throttledPage(browser);
   await context.addInitScript(() => localStorage.setItem('qv:launchFlag13', 'hello'));
   await page.goto(`${BASE}/`, { waitUntil: 'commit' });
-  const ms = await paintedAfter(page, 'qv:ready:__launch__');
+  const ms = await firstPaintAfter(page, 'qv:ready:__launch__');
   const ready = await page.evaluate(() => performance.getEntriesByName('qv:ready:__launch__')[0].startTime);
   const bytes = await fetchedBefore(page, ready);
   await context.close();
@@ -135,7 +150,7 @@ async function firstView(browser) {
 async function firstViewFloor(browser) {
   const { context, page } = await throttledPage(browser);
   await page.goto(`${BASE}/bench/floor.html`, { waitUntil: 'commit' });
-  const ms = await paintedAfter(page, 'qv:ready:floor');
+  const ms = await firstPaintAfter(page, 'qv:ready:floor');
   await context.close();
   return ms;
 }
