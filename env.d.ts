@@ -1,4 +1,9 @@
 /// <reference types="vite/client" />
+declare module '*.svg?picture' {
+  import type { Component } from 'vue';
+  const picture: Component;
+  export default picture;
+}
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

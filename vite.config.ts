@@ -3,6 +3,27 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { compileTemplate } from 'vue/compiler-sfc';
+
+/**
+ * `<file>.svg?picture`: an SVG picture as a component that draws it in the page.
+ * Shown as an image, each SVG picture is a document of its own that the browser
+ * loads, lays out and draws on the main thread before the screen's first frame;
+ * drawn inline it is a few more elements of the screen.
+ */
+function inlinePictures(): Plugin {
+  return {
+    name: 'qv-inline-pictures',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'picture' || !file.endsWith('.svg')) return null;
+      const { code, errors } = compileTemplate({ source: readFileSync(file, 'utf8'), filename: file, id: file });
+      if (errors.length) this.error(`${file}: ${String(errors[0])}`);
+      return `${code}\nexport default { name: 'Picture', render };\n`;
+    },
+  };
+}
 
 /**
  * pdf.js's packed character maps and standard fonts, shipped under `pdfjs/` so
@@ -40,7 +61,7 @@ function pdfjsAssets(): Plugin {
 // chunk of its own (they are loaded lazily by path), the chart and PDF libraries
 // only with the screens that draw (pdf.js with its worker when a document opens).
 export default defineConfig({
-  plugins: [vue(), pdfjsAssets()],
+  plugins: [inlinePictures(), vue(), pdfjsAssets()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -13,7 +13,7 @@ test('Home shows the signed-in user\'s data; a lost session leads through sign-i
   const home = viewEl(page, HOME);
   await expect(home.locator('.home-name')).toContainText('张三');
   await expect(home.getByTestId('home-assets')).toHaveText(/^¥ \d{1,3}(,\d{3})*\.\d{2}$/);
-  await expect(home.locator('.home-badge-picture')).toHaveAttribute('alt', '平衡型');
+  await expect(home.locator('.home-badge-picture')).toHaveAttribute('aria-label', '平衡型');
   await expect(home.locator('.home-selection h2')).toHaveText('基金精选');
   await expect(home.locator('.home-selection .fundcard')).toHaveCount(6);
   await expect(home.locator('.fundcard-stars').first()).toBeVisible();

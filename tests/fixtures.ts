@@ -82,3 +82,8 @@ export function recordCloses(view: View): string[] {
   };
   return closing;
 }
+
+/** The gold stars a rating picture draws (the stars pictures draw each star as a path, gold when it counts). */
+export function goldStars(picture: Element | null): number {
+  return picture?.querySelectorAll('path[fill="#F5A623"]').length ?? 0;
+}

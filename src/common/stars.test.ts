@@ -23,7 +23,7 @@ describe('star rating', () => {
 
   it('has a picture for each of 1 to 5 stars and none for an unrated fund', () => {
     const pictures = [1, 2, 3, 4, 5].map(starPicture);
-    expect(pictures.every((p) => typeof p === 'string' && p.length > 0)).toBe(true);
+    expect(pictures.every((p) => p !== null && typeof p === 'object')).toBe(true);
     expect(new Set(pictures).size).toBe(5);
     expect(starPicture(0)).toBeNull();
     expect(starPicture('x')).toBeNull();

@@ -1,12 +1,15 @@
+import type { Component } from 'vue';
+
 /**
  * A fund's house rating as the lists and cards show it: 1 to 5 stars pick the
  * picture `star<n>`; 0, an empty value or anything else reads "--" (unrated).
  * The rating may come as a number or as its text.
  */
 
-const pictures = import.meta.glob('../resource/vera/images/stars/star*.svg', { eager: true, import: 'default' }) as Record<
+// Drawn in the page (`?picture`): a list of funds carries no picture documents.
+const pictures = import.meta.glob('../resource/vera/images/stars/star*.svg', { eager: true, query: '?picture', import: 'default' }) as Record<
   string,
-  string
+  Component
 >;
 
 export const UNRATED = '--';
@@ -27,7 +30,7 @@ export function starName(rating: unknown): string {
 }
 
 /** The picture of the rating, or null for an unrated fund. */
-export function starPicture(rating: unknown): string | null {
+export function starPicture(rating: unknown): Component | null {
   const name = starName(rating);
   return name === UNRATED ? null : pictures[`../resource/vera/images/stars/${name}.svg`] ?? null;
 }

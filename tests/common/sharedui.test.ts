@@ -10,7 +10,7 @@ import { markDataReady } from '../../src/runtime/screendriver';
 import FundCard from '../../src/common/ui/FundCard.vue';
 import ConsultantDialog from '../../src/common/ui/ConsultantDialog.vue';
 import { readFundCards, type FundCardData } from '../../src/common/fundcard';
-import { starPicture } from '../../src/common/stars';
+import { goldStars } from '../fixtures';
 
 /** The shared fund card, the consultant pop-up and the data-ready mark. */
 
@@ -31,7 +31,7 @@ describe('FundCard', () => {
     const h0 = await bootApp({ screens: { 'page/test/cards': cardScreen([card()]) } });
     const v = await h0.open('/page/test/cards', 'cards');
     expect(h0.text('.fundcard', v)).toBe('近三年净增长率12.34%均衡配置衡川新动力混合Veradun评级立即购买');
-    expect(h0.el('.fundcard-stars', v).getAttribute('src')).toBe(starPicture(5));
+    expect(goldStars(h0.el('.fundcard-stars', v))).toBe(5);
     expect(h0.el('.buyviewfofbtn', v).getAttribute('fundcode')).toBe('519677');
   });
 
@@ -61,7 +61,7 @@ describe('FundCard', () => {
     const v = await h0.open('/page/test/cards', 'cards');
     const el = h0.el('.fundcard-stars', v);
     if (shown === '--') expect([el.tagName, el.textContent]).toEqual(['SPAN', '--']);
-    else expect(el.getAttribute('src')).toBe(starPicture(rating));
+    else expect([goldStars(el), el.getAttribute('aria-label')]).toEqual([Number(rating), `${rating}星`]);
   });
 
   it('opens fund detail under funddetail with the code; a code that is not six digits opens nothing', async () => {

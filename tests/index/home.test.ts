@@ -111,7 +111,7 @@ describe('sequences', () => {
     expect(h.query('.home-greeting, .home-avatar, .home-report, .home-push', v)).toBeNull();
     expect(assetsOf(h, v)).toBe('---');
     expect(h.query('.home-badge-picture', v)).toBeNull();
-    expect([...v.el.querySelectorAll('.home-tile img')].map((i) => i.getAttribute('alt'))).toEqual(['基金筛选', '智能投顾', '帕累托组合', '至臻服务']);
+    expect([...v.el.querySelectorAll('.home-tile [role=img]')].map((i) => i.getAttribute('aria-label'))).toEqual(['基金筛选', '智能投顾', '帕累托组合', '至臻服务']);
     expect(v.el.querySelectorAll('.fundcard')).toHaveLength(6);
   });
 
@@ -165,7 +165,7 @@ describe('sequences', () => {
     expect(h.device.fullscreen).toBe(false);
     expect(h.query('.home-login', v)).toBeNull();
     expect(h.query('.home-greeting', v)).not.toBeNull();
-    expect(h.query('.home-badge-picture', v)?.getAttribute('alt')).toBe('平衡型');
+    expect(h.query('.home-badge-picture', v)?.getAttribute('aria-label')).toBe('平衡型');
   });
 });
 
@@ -330,8 +330,9 @@ describe('push messages', () => {
 describe('badge and ID expiry', () => {
   it.each(['保守型', '稳健型', '平衡型', '成长型', '进取型'])('%s has its badge', async (risktype) => {
     const { h, v } = await home({ user: { ...SIGNED_IN, risktype } });
-    expect(h.el('.home-badge-picture', v).getAttribute('alt')).toBe(risktype);
-    expect(h.text('.home-badge', v)).toBe('承险能力');
+    expect(h.el('.home-badge-picture', v).getAttribute('aria-label')).toBe(risktype);
+    expect(h.el('.home-badge-picture', v).textContent).toBe(risktype);
+    expect(h.text('.home-badge .home-label', v)).toBe('承险能力');
   });
 
   it('risktypeshow redraws from the store; an unknown or empty type keeps the previous badge', async () => {
@@ -340,7 +341,7 @@ describe('badge and ID expiry', () => {
       h.storage.setItem('appuser.risktype', risktype);
       h.find(HOME)!.fireLater('risktypeshow');
       await h.flush();
-      return h.el('.home-badge-picture', v).getAttribute('alt');
+      return h.el('.home-badge-picture', v).getAttribute('aria-label');
     };
     expect(await fire('成长型')).toBe('成长型');
     expect(await fire('激进型')).toBe('成长型');

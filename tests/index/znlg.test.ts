@@ -207,7 +207,7 @@ describe('the tailored list', () => {
       '+9.07%近三年收益率汇远安盈纯债债券A002351Veradun评级立即购买',
       '+3.93%近三年收益率汇远现金宝货币A000588Veradun评级--立即购买',
     ]);
-    expect(cards(v).map((c) => c.querySelector('.fundcard-stars')?.getAttribute('alt') ?? c.querySelector('.fundcard-stars')?.textContent)).toEqual(['5星', '4星', '--']);
+    expect(cards(v).map((c) => c.querySelector('.fundcard-stars')?.getAttribute('aria-label') ?? c.querySelector('.fundcard-stars')?.textContent)).toEqual(['5星', '4星', '--']);
     expect(cards(v).map((c) => c.querySelector('.buyviewfofbtn')?.getAttribute('fundcode'))).toEqual(['519677', '002351', '000588']);
     expect(h.backend.sent()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import type { View } from '../../src/runtime/view';
-import { starPicture } from '../../src/common/stars';
+import { goldStars } from '../fixtures';
 
 /** The screener: opening, tabs and periods, the growth figure, replies, stale replies, row taps, sign-in. */
 
@@ -147,13 +147,13 @@ describe('replies', () => {
     ['"5" stars', '5', 'star5'],
   ])('%s: the rating shows %s', async (_case, fundstars, picture) => {
     const { v } = await openScreener({}, { reply: { data: [row({ fundstars })] } });
-    const img = v.el.querySelector<HTMLImageElement>('.fundpick-stars');
+    const stars = v.el.querySelector('.fundpick-stars');
     if (picture === null) {
-      expect(img).toBeNull();
+      expect(stars).toBeNull();
       expect(v.el.querySelector('.fundpick-unrated')?.textContent).toBe('--');
     } else {
-      expect(img?.getAttribute('src')).toBe(starPicture(fundstars));
-      expect(img?.alt).toBe(`${picture.slice(4)}星`);
+      expect(goldStars(stars)).toBe(Number(picture.slice(4)));
+      expect(stars?.getAttribute('aria-label')).toBe(`${picture.slice(4)}星`);
     }
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { goldStars } from '../fixtures';
 import { bootApp, SIGNED_IN, type Harness } from '../harness';
 import type { SentRequest } from '../scripted-backend';
 import type { View } from '../../src/runtime/view';
@@ -276,7 +277,8 @@ describe('rows', () => {
     expect(plain.querySelector('.search-row-offering')).toBeNull();
     expect(h.text('.search-row-line', v)).toBe('Veradun评级--');
     expect(offering.querySelector('.search-row-offering')?.textContent).toBe('认购中');
-    expect(offering.querySelector<HTMLImageElement>('.search-row-stars')?.alt).toBe('3星');
+    expect(offering.querySelector('.search-row-stars')?.getAttribute('aria-label')).toBe('3星');
+    expect(goldStars(offering.querySelector('.search-row-stars'))).toBe(3);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { Reply } from '../../core/request';
 import type { OsName } from '../../runtime/device';
 import { RISK_TYPES } from '../../rules/checks';
@@ -17,11 +18,13 @@ export const TEXTS = {
 } as const;
 
 // The smart-advisor profile's type and level pictures share the folder; Home does not carry them.
+// Drawn in the page (`?picture`), not as images: Home's first frame carries no picture documents.
 const pictures = import.meta.glob(['../../resource/vera/images/index/*.svg', '!**/type_*.svg', '!**/level_*.svg'], {
   eager: true,
+  query: '?picture',
   import: 'default',
-}) as Record<string, string>;
-const picture = (name: string) => pictures[`../../resource/vera/images/index/${name}.svg`] ?? '';
+}) as Record<string, Component>;
+const picture = (name: string): Component => pictures[`../../resource/vera/images/index/${name}.svg`];
 
 export const LOGIN_BANNER = picture('loginbanner');
 
@@ -42,7 +45,7 @@ export const TILES: readonly (HomeLink & { picture: string })[] = [
 ];
 
 /** The tiles' picture sources. */
-export function tilePictures(): string[] {
+export function tilePictures(): Component[] {
   return TILES.map((t) => picture(t.picture));
 }
 
@@ -113,7 +116,7 @@ const BADGES: Record<string, string> = {
 };
 
 /** The badge of a stored risk type; null for an empty or unknown text (the badge then stays). */
-export function badgeOf(risktype: unknown): { type: string; picture: string } | null {
+export function badgeOf(risktype: unknown): { type: string; picture: Component } | null {
   const type = String(risktype ?? '');
   if (!(RISK_TYPES as readonly string[]).includes(type)) return null;
   return { type, picture: picture(BADGES[type]) };
