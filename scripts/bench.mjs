@@ -11,7 +11,9 @@
 // - the JS heap with ten views open.
 // Every figure is printed with its budget and written to .test-results/bench.json.
 // Usage: npm run bench   (builds first; needs Debian's Chromium)
-//   BENCH_PORT (else PORT, else 8097): the sandbox's port; BENCH_RUNS (7): runs per figure.
+//   BENCH_PORT (else PORT, else 8097): the sandbox's port; BENCH_RUNS (11): runs per figure;
+//   BENCH_TRACE=1 also records a performance trace of a signed-in cold start
+//   (.test-results/trace-home.json, for the browser's performance panel) and prints where its time went.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -24,7 +26,7 @@ import { buildBenchPages } from './benchpages.ts';
 
 const PORT = Number(process.env.BENCH_PORT || process.env.PORT || 8097);
 const BASE = `http://127.0.0.1:${PORT}`;
-const RUNS = Number(process.env.BENCH_RUNS || 7);
+const RUNS = Number(process.env.BENCH_RUNS || 11);
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30000;
 const PHONE = { width: 375, height: 812 };
@@ -33,6 +35,8 @@ const FUND = '519677';
 const SIGNED_IN_MOBILE = '13800138002';
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The median of app ÷ floor over runs taken one right after the other: a busy moment slows both of a pair. */
+const pairedRatio = (apps, floors) => median(apps.map((a, i) => a / floors[i]));
 
 /**
  * Put into every document (frames too) before its scripts run: when a mark named
@@ -257,6 +261,40 @@ async function screens(browser) {
   return { errorPage, heap, fundDetail, ownDocument };
 }
 
+/**
+ * A signed-in cold start recorded as a performance trace, and where its main
+ * thread's time went until Home's data was painted: script evaluation, tasks of
+ * the screens' code, style and layout, paint; the marks; the order of requests.
+ */
+async function traceHome(browser) {
+  const { context, page } = await throttledPage(browser);
+  await signIn(context);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'] });
+  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+  await paintedAfter(page, `qv:data:${HOME}`);
+  const trace = await browser.stopTracing();
+  await context.close();
+  writeFileSync('.test-results/trace-home.json', trace);
+  const { traceEvents } = JSON.parse(trace.toString());
+  const dataMark = traceEvents.find((e) => e.name === `qv:data:${HOME}`);
+  const main = traceEvents.filter((e) => e.tid === dataMark.tid && e.pid === dataMark.pid);
+  const start = main.find((e) => e.name === 'navigationStart')?.ts ?? Math.min(...main.map((e) => e.ts));
+  const at = (ts) => `${((ts - start) / 1000).toFixed(0).padStart(4)} ms`;
+  const until = dataMark.ts;
+  const total = (names) =>
+    main.filter((e) => e.ph === 'X' && names.includes(e.name) && e.ts < until).reduce((sum, e) => sum + e.dur, 0) / 1000;
+  console.log(`\nperformance trace of a signed-in cold start (written to .test-results/trace-home.json), until Home's data:`);
+  console.log(`  script evaluation ${total(['v8.evaluateModule', 'EvaluateScript']).toFixed(0)} ms, screens' code ${total(['RunMicrotasks', 'FunctionCall', 'TimerFire']).toFixed(0)} ms,`);
+  console.log(`  style ${total(['UpdateLayoutTree']).toFixed(0)} ms, layout ${total(['Layout']).toFixed(0)} ms, paint ${total(['Paint', 'PaintImage']).toFixed(0)} ms (the trace itself slows everything)`);
+  const events = [
+    ...main.filter((e) => e.cat?.includes('user_timing') && e.name.startsWith('qv:')).map((e) => [e.ts, `mark ${e.name}`]),
+    ...traceEvents
+      .filter((e) => e.name === 'ResourceSendRequest' && e.ts < until && !e.args.data.url.startsWith('data:'))
+      .map((e) => [e.ts, `request ${new URL(e.args.data.url).pathname}`]),
+  ].sort((a, b) => a[0] - b[0]);
+  for (const [ts, what] of events) console.log(`  ${at(ts)}  ${what}`);
+}
+
 // ---------- run ----------
 
 const build = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
@@ -291,6 +329,10 @@ try {
     homes.push(await homeWithData(browser, false));
   }
   const opened = await screens(browser);
+  if (process.env.BENCH_TRACE) {
+    mkdirSync('.test-results', { recursive: true });
+    await traceHome(browser);
+  }
   await browser.close();
   results = { starts, startFloors, homes, homeFloors, opened };
 } finally {
@@ -308,8 +350,8 @@ const firstViewFloorMs = median(startFloors);
 const homeMs = median(homes);
 const homeFloorMs = median(homeFloors);
 const figures = {
-  firstView: { ms: firstViewMs, floorMs: firstViewFloorMs, ratio: firstViewMs / firstViewFloorMs, budget: 'ratio ≤ 1.5' },
-  homeWithData: { ms: homeMs, floorMs: homeFloorMs, ratio: homeMs / homeFloorMs, budget: 'ratio ≤ 2' },
+  firstView: { ms: firstViewMs, floorMs: firstViewFloorMs, ratio: pairedRatio(starts.map((s) => s.ms), startFloors), budget: 'ratio ≤ 1.5' },
+  homeWithData: { ms: homeMs, floorMs: homeFloorMs, ratio: pairedRatio(homes, homeFloors), budget: 'ratio ≤ 2' },
   javascriptBeforeFirstView: { kB: median(starts.map((s) => s.js)) / 1024, cssKB: median(starts.map((s) => s.css)) / 1024, budget: 'kB ≤ 100' },
   openErrorPage: { firstMs: opened.errorPage.first, againMs: opened.errorPage.again, budget: 'first ≤ 100, again ≤ 50' },
   openFundDetail: { firstMs: opened.fundDetail.first, againMs: opened.fundDetail.again, budget: 'first ≤ 100, again ≤ 50' },
@@ -328,8 +370,8 @@ const met = {
 const ms = (x) => `${x.toFixed(0)} ms`;
 const verdict = (key) => `${met[key] ? 'meets' : 'MISSES'} ${figures[key].budget}`;
 const lines = [
-  `cold start to the first view painted: ${ms(firstViewMs)}, floor ${ms(firstViewFloorMs)}, ${figures.firstView.ratio.toFixed(2)}× (${verdict('firstView')}; medians of ${RUNS})`,
-  `cold start to Home with data: ${ms(homeMs)}, floor ${ms(homeFloorMs)}, ${figures.homeWithData.ratio.toFixed(2)}× (${verdict('homeWithData')}; medians of ${RUNS})`,
+  `cold start to the first view painted: ${ms(firstViewMs)}, floor ${ms(firstViewFloorMs)}, ${figures.firstView.ratio.toFixed(2)}× (${verdict('firstView')}; medians of ${RUNS}, ratio of pairs)`,
+  `cold start to Home with data: ${ms(homeMs)}, floor ${ms(homeFloorMs)}, ${figures.homeWithData.ratio.toFixed(2)}× (${verdict('homeWithData')}; medians of ${RUNS}, ratio of pairs)`,
   `JavaScript before the first view: ${figures.javascriptBeforeFirstView.kB.toFixed(1)} kB gzip (${verdict('javascriptBeforeFirstView')}; CSS ${figures.javascriptBeforeFirstView.cssKB.toFixed(1)} kB gzip)`,
   `open the error page to its first paint: first ${ms(opened.errorPage.first)}, again ${ms(opened.errorPage.again)} (${verdict('openErrorPage')})`,
   `open fund detail ${FUND} to its data painted: first ${ms(opened.fundDetail.first)}, again ${ms(opened.fundDetail.again)} (${verdict('openFundDetail')})`,
