@@ -212,6 +212,19 @@ describe('the chart', () => {
     expect(lastDraw()).toEqual({ builder, args: ['', CHART_ID, ['a-t1', 'a-t2'], ['a-v1', 'a-v2'], ['a-w1', 'a-w2']] });
   });
 
+  it.each([
+    ['in', profileReply(), '衡川新动力混合(519677)'],
+    ['refused', { info: 'error', message: '基金不存在' }, '--'],
+  ])('a chart answered before the fund\'s figures is drawn once they are %s', async (_case, profile, title) => {
+    const { h, v } = await openDetail({ ready: false, script: (h) => h.backend.on('web', detailPath('219677'), profile, { delayMs: 200 }) });
+    await h.advance(100);
+    expect(h.backend.sent('web', CHART)).toHaveLength(1);
+    expect(drawn).toEqual([]);
+    await h.advance(100);
+    expect(h.text('.titlebar-title', v)).toBe(title);
+    expect(drawn.map((d) => d.builder)).toEqual(['showLineCharts1']);
+  });
+
   it('two period taps answered in reverse order draw the latest choice only', async () => {
     const { h, v } = await openDetail();
     h.backend.on('web', CHART, chartReply('混合型', 'p2'), { once: true, delayMs: 500 });

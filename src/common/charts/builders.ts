@@ -127,8 +127,9 @@ export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions 
 
   async function draw(id: string, build: (chart: EChartsType) => ChartOption): Promise<void> {
     try {
-      const echarts = await loadECharts(renderer);
+      // The library too is fetched and run after the frame: the first chart of a screen never holds up its figures.
       await afterNextPaint();
+      const echarts = await loadECharts(renderer);
       if (disposed) return;
       // Looked up after loading, so that a re-rendered element is the one drawn into.
       const el = findById(root, id);
