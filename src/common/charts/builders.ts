@@ -93,12 +93,13 @@ function idSelector(id: string): string {
 }
 
 /**
- * Settles once the frame after this moment has been drawn: a chart drawn then
- * never holds up the figures that arrived with its data, and its element's size
- * is read from a finished layout.
+ * Settles once the frame after this moment has been drawn and the page is idle:
+ * a chart drawn then never holds up the figures that arrived with its data or
+ * anything else the page has to do first, and its element's size is read from a
+ * finished layout.
  */
 function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => browserPacing.afterPaint(resolve));
+  return new Promise((resolve) => browserPacing.afterPaint(() => browserPacing.idle(resolve)));
 }
 
 function findById(root: ParentNode, id: string): HTMLElement | null {
@@ -127,7 +128,7 @@ export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions 
 
   async function draw(id: string, build: (chart: EChartsType) => ChartOption): Promise<void> {
     try {
-      // The library too is fetched and run after the frame: the first chart of a screen never holds up its figures.
+      // The library too is fetched and run then: the first chart of a screen never holds up its figures.
       await afterNextPaint();
       const echarts = await loadECharts(renderer);
       if (disposed) return;
