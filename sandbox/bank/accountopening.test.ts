@@ -197,8 +197,7 @@ describe('the card authentication', () => {
 describe('the account completion', () => {
   it.each([
     ['a bank the user has no card of', () => ({ bankname: '工商银行' }), OPENING_TEXTS.noCard],
-    ['a readable password', () => ({ tpasswd: '112233' }), OPENING_TEXTS.undecipherable],
-    ['no password', () => ({ tpasswd: '' }), OPENING_TEXTS.undecipherable],
+    ['no password', () => ({ tpasswd: '' }), TPASSWD_RULE_TEXTS.empty],
     // The rules of every new trading password, as the change and the reset apply them, with the rule's text.
     ['a 5-character password', () => ({ tpasswd: cipher('11223') }), TPASSWD_RULE_TEXTS.length],
     ['a 17-character password', () => ({ tpasswd: cipher('1a2b3c4d5e6f7g8h9') }), TPASSWD_RULE_TEXTS.length],

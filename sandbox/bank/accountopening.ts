@@ -1,8 +1,7 @@
 import { areaList } from '@vant/area-data';
 import type { SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
-import { decryptPkcs1v15 } from '../server/crypto';
-import { hashTradePassword } from './passwords';
+import { hashTradePassword, passwordOf } from './passwords';
 import { isOccupationCode } from '../../src/rules/occupation';
 import { isEmailAddress } from '../../src/rules/email';
 import { tpasswdcheck } from '../../src/rules/tradepassword';
@@ -19,7 +18,6 @@ import { cardsOf } from './cards';
 export const OPENING_TEXTS = {
   noCard: '请先绑定银行卡',
   alreadyOpen: '您已开户，无需重复开户',
-  undecipherable: '交易密码解析失败，请重试',
   passwordSpace: '交易密码不能包含空格',
   badRegion: '地区信息有误',
   noAddress: '请输入您的通讯地址',
@@ -62,17 +60,16 @@ export function fundAccountId(userid: string): string {
 
 /**
  * Completes the account, checked in order: verified with a card of that bank;
- * no account yet; the password deciphers, passes the rules of every new
- * trading password (`tpasswdcheck`, whose text is the refusal) and holds no
- * whitespace of any kind; the region chain; the address, postcode, e-mail and occupation.
+ * no account yet; the password (as it reads, like the change's new one) passes
+ * the rules of every new trading password (`tpasswdcheck`, whose text is the
+ * refusal; an absent one is refused as empty) and holds no whitespace of any kind; the region chain; the address, postcode, e-mail and occupation.
  * Success stores the password's hash and the profile fields and opens the
  * account. Returns the refusal text, or null when the account is open.
  */
 export function completeAccount(state: SandboxState, keys: KeyPair, user: User, req: AccountCompletion): string | null {
   if (!user.verified || !cardsOf(state, user.userid).some((c) => c.bankname === req.bankname)) return OPENING_TEXTS.noCard;
   if (user.apiuserid) return OPENING_TEXTS.alreadyOpen;
-  const plain = req.tpasswd ? decryptPkcs1v15(req.tpasswd, keys.privatePem) : null;
-  if (plain === null || plain === '') return OPENING_TEXTS.undecipherable;
+  const plain = passwordOf(keys, req.tpasswd);
   const broken = tpasswdcheck(plain);
   if (broken) return broken;
   if (/\s/.test(plain)) return OPENING_TEXTS.passwordSpace;

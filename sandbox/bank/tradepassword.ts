@@ -1,8 +1,7 @@
 import type { SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
-import { decryptPkcs1v15 } from '../server/crypto';
-import { hashTradePassword } from './passwords';
-import { authorise, clearWrongTries, isUsersPassword } from './tradeauth';
+import { hashTradePassword, passwordOf } from './passwords';
+import { authorise, clearWrongTries } from './tradeauth';
 import { checkSmsCode, sendSmsCode, spendSmsCode } from '../server/smscodes';
 import { tpasswdcheck } from '../../src/rules/tradepassword';
 import { sameChannel } from '../../src/rules/channels';
@@ -15,8 +14,11 @@ import { isVerifiedHolder, isVerifiedNumber } from './identity';
  * password goes through it like every other).
  *
  * Every password arrives as the app's `encData` cipher text and is deciphered
- * with the deployment key; the plain text lives only inside these calls and is
- * never logged, kept or returned. Only its hash is stored (`passwords.ts`).
+ * with the deployment key (`passwordOf`); the plain text lives only inside these
+ * calls and is never logged, kept or returned. Only its hash is stored
+ * (`passwords.ts`). A new password is judged only by what it reads as, like a
+ * typed one: a cipher text that does not decipher reads as some other text
+ * (`server/crypto.ts`), which the rules refuse with their own words.
  * A reset clears the wrong tries and the lock.
  *
  * A forgotten password is reset in two steps: the user proves identity and a
@@ -29,7 +31,6 @@ import { isVerifiedHolder, isVerifiedNumber } from './identity';
 
 export const TPASSWD_TEXTS = {
   noAccount: '请先开户',
-  undecipherable: '交易密码解析失败，请重试',
   oldWrong: '原交易密码错误',
   mismatch: '两次输入的新密码不一致',
   notTheHolder: '身份信息与实名信息不一致',
@@ -43,11 +44,6 @@ export const TPASSWD_TEXTS = {
 
 /** How long the proof of a passed identity check lets the session set a new password. */
 export const RESET_PROOF_MS = 10 * 60 * 1000;
-
-/** The plain text of a cipher text of the deployment key, or null when there is none or it does not decipher. */
-function decipher(keys: KeyPair, cipher: string | undefined): string | null {
-  return cipher ? decryptPkcs1v15(cipher, keys.privatePem) : null;
-}
 
 /** Stores the new password's hash (never the password) and tells the user in the message centre. */
 function setTradePassword(state: SandboxState, user: User, plain: string, how: 'change' | 'reset', at: string): void {
@@ -69,8 +65,8 @@ export interface PasswordChange {
  * Changes the trading password. Checked in order: the user has a fund account
  * and a password; the old one is the user's (`authorise`: "原交易密码错误" with
  * the tries left, the lock; the same request again gets its first outcome);
- * the new one and its confirmation decipher and are equal; the new one passes
- * the password rules. Returns the refusal text, or null once the new password
+ * the new one and its confirmation are equal; the new one passes the password
+ * rules. Returns the refusal text, or null once the new password
  * is stored.
  */
 export function changeTradePassword(state: SandboxState, keys: KeyPair, user: User, req: PasswordChange): string | null {
@@ -87,8 +83,7 @@ export function changeTradePassword(state: SandboxState, keys: KeyPair, user: Us
 }
 
 function setNewPassword(state: SandboxState, keys: KeyPair, user: User, req: PasswordChange): string | null {
-  const [next, confirm] = [req.newtpasswd, req.confirmtpasswd].map((c) => decipher(keys, c));
-  if (next === null || confirm === null) return TPASSWD_TEXTS.undecipherable;
+  const [next, confirm] = [req.newtpasswd, req.confirmtpasswd].map((c) => passwordOf(keys, c));
   if (next !== confirm) return TPASSWD_TEXTS.mismatch;
   const broken = tpasswdcheck(next);
   if (broken) return broken;
@@ -178,16 +173,15 @@ export interface PasswordReset {
 
 /**
  * Sets a forgotten password. Checked in order: the session holds a live proof
- * for this user; the ID number is the user's; both texts decipher and are
- * equal; the new one is no part of the ID number; it passes the password
+ * for this user; the ID number is the user's; both passwords are equal; the
+ * new one is no part of the ID number; it passes the password
  * rules. Success spends the proof. Returns the refusal text, or null.
  */
 export function resetTradePassword(state: SandboxState, keys: KeyPair, user: User, sessionKey: string | null, now: number, req: PasswordReset): string | null {
   if (!liveProof(state, sessionKey, user, now)) return TPASSWD_TEXTS.noProof;
   if (!isVerifiedNumber(user, req.certificateno)) return TPASSWD_TEXTS.notTheHolder;
-  const next = decipher(keys, req.newtpasswd);
-  const confirm = decipher(keys, req.tpasswdconfirm);
-  if (next === null || confirm === null) return TPASSWD_TEXTS.undecipherable;
+  const next = passwordOf(keys, req.newtpasswd);
+  const confirm = passwordOf(keys, req.tpasswdconfirm);
   if (next !== confirm) return TPASSWD_TEXTS.mismatch;
   if (next !== '' && user.idcard.includes(next)) return TPASSWD_TEXTS.inIdNumber;
   const broken = tpasswdcheck(next);

@@ -2,14 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TRADE_PASSWORD, SMS_CODE } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { Client, encipherLikeTheApp, sandboxForTests, signIn } from '../server/testing';
+import { badlyPaddedCopies, Client, encipherLikeTheApp, sandboxForTests, signIn, type Answer } from '../server/testing';
+import { decryptPkcs1v15 } from '../server/crypto';
 import { TRADE_AUTH_TEXTS } from '../bank/tradeauth';
 import { TRADE_GATE_TEXTS } from '../../src/rules/tradegate';
 
 /**
  * Every route that places or changes money, over HTTP, as tables: a request sent again is one operation with
  * its first reply; a cipher serves the one operation it was first used for; five wrong passwords lock every
- * route until the reset or the next business day; the order gates refuse what the app's gates stop.
+ * route until the reset or the next business day; the order gates refuse what the app's gates stop; and every
+ * route that deciphers a password answers a cipher of bad padding exactly as a password it refuses.
  */
 
 const START = Date.parse('2025-06-27T10:00:00+08:00');
@@ -354,5 +356,104 @@ describe('amounts', () => {
     const route = ROUTES.find((r) => r.name === name)!;
     const c = await clientOf(route);
     expect(refusalOf((await send(c, route, { ...route.fields(), ...fields }, cipher())).body)).toBe('超过该银行卡单笔限额5万元');
+  });
+});
+
+describe('a cipher of bad padding', () => {
+  /**
+   * A copy of a captured cipher as a padding-oracle attacker makes it, with bad padding. Nearly every such copy
+   * reads as a text longer than any password; one that does is taken, so that the password it must be answered
+   * like is one of a wrong length.
+   */
+  const copy = badlyPaddedCopies(cipher(), sb.keys, 32).find((c) => decryptPkcs1v15(c, sb.keys.privatePem).length > 18)!;
+  /** A wrong password, and a new password the rules refuse (of a wrong length, no part of an ID number). */
+  const [WRONG, BREAKS_RULES] = ['111111', 'a1b2c'];
+
+  interface DecipheringRoute {
+    name: string;
+    mobile: string;
+    /** Sends the request with this cipher text where the route reads the password. */
+    send: (c: Client, secret: string) => Promise<Answer>;
+    /** The password whose reply a cipher of bad padding must get. */
+    like: string;
+    prepare?: (c: Client) => Promise<void> | void;
+  }
+
+  const web = (url: string, mobile: string, fields: () => Record<string, string>, secret = 'tpasswd'): DecipheringRoute => ({
+    name: url,
+    mobile,
+    send: (c, s) => c.post(url, { ...fields(), [secret]: s }),
+    like: WRONG,
+  });
+  const resetIdentity = () => {
+    const user = sb.state.users.find((u) => u.userid === '10002')!;
+    return { userid: '10002', certificateno: user.idcard, depositacctname: '张三', channelid: '9004', depositacct: '6222021000011234', mobiletelno: '13800138002' };
+  };
+  const CHANGE = '/trade/index/user/tpasswdedit';
+
+  const DECIPHERING: DecipheringRoute[] = [
+    ...ROUTES.map((r) => ({ name: r.name, mobile: r.mobile, send: (c: Client, s: string) => send(c, r, r.fields(), s), like: WRONG, prepare: r.prepare })),
+    { ...web(`${WEB}/tradeapi/funddingtouend`, DEMO_MOBILES.verified, () => ({ userid: '10002', buyplanno: PLAN, channelid: '9004' })), name: 'SIP termination' },
+    { ...web(`${WEB}/tradeapi/bankcardjianquan`, DEMO_MOBILES.verified, () => ({ userid: '10002', banknumber: '6225880138001384', channelid: '9015', mobile: '13912345678', ckcode: SMS_CODE })), name: 'card add' },
+    { ...web(`${WEB}/tradeapi/bankcardeditresult`, DEMO_MOBILES.verified, () => ({ userid: '10002', channelid: '9004', moneyaccount: card('3001').moneyaccount })), name: 'card edit' },
+    {
+      ...web(`${WEB}/pareto/pensionpayapply`, DEMO_MOBILES.verified, () => ({ userid: '10002', channelid: '9015', moneyaccount: card('3002').moneyaccount, pensionmoney: '3000', fundarr: '[]' }), 'password'),
+      name: 'Pareto portfolio order',
+    },
+    {
+      name: 'password change: the old password',
+      mobile: DEMO_MOBILES.verified,
+      send: (c, s) => c.post(CHANGE, { userid: '10002', oldtpasswd: s, newtpasswd: cipher('a1b2c3'), confirmtpasswd: cipher('a1b2c3') }),
+      like: WRONG,
+    },
+    {
+      name: 'password change: the new password',
+      mobile: DEMO_MOBILES.verified,
+      send: (c, s) => c.post(CHANGE, { userid: '10002', oldtpasswd: cipher(), newtpasswd: s, confirmtpasswd: s }),
+      like: BREAKS_RULES,
+    },
+    {
+      name: 'password reset: the new password',
+      mobile: DEMO_MOBILES.verified,
+      prepare: async (c) => {
+        expect((await c.post(`${WEB}/user/gettpasswdckcode`, resetIdentity())).body).toEqual({ info: 'success' });
+        expect((await c.post(`${WEB}/user/clickBtnNext`, { ...resetIdentity(), validCode: SMS_CODE })).body).toEqual({ info: 'success' });
+      },
+      send: (c, s) => c.post(`${WEB}/user/tpasswdreget`, { userid: '10002', newtpasswd: s, tpasswdconfirm: s, certificateno: resetIdentity().certificateno }),
+      like: BREAKS_RULES,
+    },
+    {
+      name: 'account opening: the first password',
+      mobile: DEMO_MOBILES.cardOnly,
+      send: (c, s) =>
+        c.post('/trade/index/user/getHvCustomAccount', {
+          userid: '10005',
+          tpasswd: s,
+          bankname: sb.state.cards.find((k) => k.userid === '10005')!.bankname,
+          addressprovince: '330000',
+          addresscity: '330100',
+          addresscounty: '330106',
+          address: '浙江省杭州市西湖区文三路90号',
+          postcode: '310012',
+          email: 'sunqi@example.com',
+          occupationtype: 'V12',
+        }),
+      like: BREAKS_RULES,
+    },
+  ];
+
+  /** The reply of the route, from a fresh bank, to the cipher text `secret()` makes. */
+  async function replyTo(route: DecipheringRoute, secret: () => string) {
+    await sb.reset();
+    const { c } = await signIn(sb.app, route.mobile);
+    await route.prepare?.(c);
+    const { status, body } = await route.send(c, secret());
+    return { status, body };
+  }
+
+  it.each(DECIPHERING.map((r) => [r.name, r] as const))('%s: gets exactly the reply of a password it refuses', async (_name, route) => {
+    const refused = await replyTo(route, () => cipher(route.like));
+    expect(refused.body.info ?? refused.body.message).not.toBe('success');
+    expect(await replyTo(route, () => copy)).toEqual(refused);
   });
 });

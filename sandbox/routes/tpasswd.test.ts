@@ -39,7 +39,7 @@ describe('the change', () => {
     ['a user without a fund account', DEMO_MOBILES.registered, () => change(DEMO_TRADE_PASSWORD, 'a1b2c3'), TPASSWD_TEXTS.noAccount],
     // An old password that does not decipher is a wrong one like any other: the reply never tells them apart.
     ['an old password that does not decipher', DEMO_MOBILES.verified, () => ({ ...change(DEMO_TRADE_PASSWORD, 'a1b2c3'), oldtpasswd: 'bm90IGEgY2lwaGVy' }), '原交易密码错误，还可尝试4次'],
-    ['a confirmation missing', DEMO_MOBILES.verified, () => ({ oldtpasswd: cipher(DEMO_TRADE_PASSWORD), newtpasswd: cipher('a1b2c3') }), TPASSWD_TEXTS.undecipherable],
+    ['a confirmation missing', DEMO_MOBILES.verified, () => ({ oldtpasswd: cipher(DEMO_TRADE_PASSWORD), newtpasswd: cipher('a1b2c3') }), TPASSWD_TEXTS.mismatch],
     ['a wrong old password', DEMO_MOBILES.verified, () => change('654321', 'a1b2c3'), '原交易密码错误，还可尝试4次'],
     ['a confirmation that differs', DEMO_MOBILES.verified, () => change(DEMO_TRADE_PASSWORD, 'a1b2c3', 'a1b2c4'), '两次输入的新密码不一致'],
     ['a new password with a run', DEMO_MOBILES.verified, () => change(DEMO_TRADE_PASSWORD, 'abc135'), TPASSWD_RULE_TEXTS.series],
@@ -143,7 +143,8 @@ describe('the reset', () => {
     ['no proof', async () => signedIn(), () => reset('q7w8e9'), TPASSWD_TEXTS.noProof],
     ['a stale proof', async () => ((s) => ((clock += 10 * 60_000 + 1), s))(await withProof()), () => reset('q7w8e9'), TPASSWD_TEXTS.noProof],
     ['another ID number', withProof, () => reset('q7w8e9', 'q7w8e9', '110101199003071234'), TPASSWD_TEXTS.notTheHolder],
-    ['a password that does not decipher', withProof, () => ({ ...reset('q7w8e9'), tpasswdconfirm: 'bm90IGEgY2lwaGVy' }), TPASSWD_TEXTS.undecipherable],
+    // A text that is no cipher text reads as some other text: not the new password.
+    ['a confirmation that does not decipher', withProof, () => ({ ...reset('q7w8e9'), tpasswdconfirm: 'bm90IGEgY2lwaGVy' }), TPASSWD_TEXTS.mismatch],
     ['a confirmation that differs', withProof, () => reset('q7w8e9', 'q7w8e0'), TPASSWD_TEXTS.mismatch],
     ['the first six characters of the ID number', withProof, () => reset('310115'), TPASSWD_TEXTS.inIdNumber],
     ['the whole ID number', withProof, () => reset(identity().certificateno), TPASSWD_TEXTS.inIdNumber],

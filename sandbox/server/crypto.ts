@@ -10,14 +10,23 @@ import { generateRsaKeyPair, type PemKeyPair } from './keygen';
  * Deciphering RSAES-PKCS1-v1_5 (what jsencrypt produces): OpenSSL does the raw
  * RSA step natively (a fraction of a millisecond, so the event loop is never
  * held), and the padding is read here, because Node refuses its own v1.5
- * private decryption for fear of padding oracles. So that no oracle opens
- * here: the padding is checked over the whole block without an early exit, and
- * a block of bad padding does not fail at all: it deciphers to a text made
- * from the cipher text and a secret of the key (implicit rejection). Every
- * caller then treats it as what it is, a password that is not the user's,
- * with the very reply, counting and log of a wrong password. Only a text that
- * is no cipher text of the key at all, which anyone can see without the key
- * (not Base64, not one block of the modulus's length), gives null.
+ * private decryption for fear of padding oracles (Bleichenbacher's attack:
+ * whoever can learn whether a modified copy of a captured cipher text is well
+ * padded can, copy by copy, decipher it). The deployment key is one for every
+ * user, so any signed-in user could otherwise probe any route that deciphers a
+ * password with copies of someone else's cipher text.
+ *
+ * So deciphering never fails and never tells: implicit rejection. A block of
+ * bad padding, and equally any text that is no cipher text of the key (not
+ * Base64, not one block long, a number not below the modulus), reads as a
+ * message of its own, the same for the same text every time: what a well
+ * padded block of random bytes would carry, drawn from a stream keyed by a
+ * secret of the private key. Both messages are made for every cipher text and
+ * only then is one taken, so no step, exception or early return differs with
+ * the padding. Every caller judges what it reads as it judges any password:
+ * not the user's (a wrong password, counted), or one that breaks the rules of
+ * a new password (the rule's text). No caller has, or may add, an answer of
+ * its own for "did not decipher".
  */
 
 export type KeyPair = PemKeyPair;
@@ -56,38 +65,42 @@ interface PrivateKey {
 const parsed = new Map<string, PrivateKey>();
 const MAX_PARSED = 512;
 
-function privateKeyOf(pem: string): PrivateKey | null {
+/** The parsed key; throws for a PEM that is no RSA private key (a fault of the deployment, whatever the cipher text). */
+function privateKeyOf(pem: string): PrivateKey {
   let entry = parsed.get(pem);
   if (entry) return entry;
-  try {
-    const key = createPrivateKey(pem);
-    const size = Math.ceil((key.asymmetricKeyDetails?.modulusLength ?? 0) / 8);
-    if (key.asymmetricKeyType !== 'rsa' || size < 64) return null;
-    const secret = createHash('sha256').update(key.export({ format: 'der', type: 'pkcs8' })).digest();
-    entry = { key, size, secret };
-  } catch {
-    return null;
-  }
+  const key = createPrivateKey(pem);
+  const size = Math.ceil((key.asymmetricKeyDetails?.modulusLength ?? 0) / 8);
+  if (key.asymmetricKeyType !== 'rsa' || size < 64) throw new Error('not an RSA private key');
+  const secret = createHash('sha256').update('pkcs1v15 implicit rejection').update(key.export({ format: 'der', type: 'pkcs8' })).digest();
+  entry = { key, size, secret };
   if (parsed.size >= MAX_PARSED) parsed.delete(parsed.keys().next().value as string);
   parsed.set(pem, entry);
   return entry;
 }
 
+/** Rounds of the stream tried for a zero byte; each fails with odds (255/256)^246 ≈ 0.38, all 64 never in practice. */
+const REJECTION_ROUNDS = 64;
+
 /**
- * The text a block of bad padding deciphers to: deterministic for the key and
- * the cipher text, of a length taken from the same digest (so that it looks
- * like any other message).
+ * The message of a text that does not decipher: deterministic for the key and
+ * the text. A well-padded block of random bytes carries what follows the first
+ * zero byte after its eight padding bytes, so its message is 0 to size − 11
+ * random bytes, longer ones likelier; the stream's blocks of that span are read
+ * the same way until one holds a zero, which gives exactly that distribution.
+ * `kind` keeps cipher texts apart from texts that are none.
  */
-function rejectionText(k: PrivateKey, cipher: Buffer): Buffer {
-  const stream = createHmac('sha256', k.secret).update('pkcs1v15 implicit rejection').update(cipher).digest();
-  const length = stream[0] % 32;
-  const out = Buffer.alloc(length);
-  let block = stream;
-  for (let i = 0, counter = 0; i < length; i++) {
-    if (i % 31 === 0 && i > 0) block = createHmac('sha256', k.secret).update(stream).update(String(++counter)).digest();
-    out[i] = block[1 + (i % 31)];
+function rejectionMessage(k: PrivateKey, kind: 'block' | 'text', input: Buffer): Buffer {
+  const seed = createHmac('sha256', k.secret).update(kind).update(input).digest();
+  const span = k.size - 10;
+  for (let round = 0; round < REJECTION_ROUNDS; round++) {
+    const parts: Buffer[] = [];
+    for (let i = 0; i * 32 < span; i++) parts.push(createHmac('sha256', seed).update(`${round}.${i}`).digest());
+    const block = Buffer.concat(parts).subarray(0, span);
+    const zero = block.indexOf(0);
+    if (zero >= 0) return block.subarray(zero + 1);
   }
-  return out;
+  return Buffer.alloc(0);
 }
 
 /**
@@ -109,26 +122,31 @@ export function pkcs1v15MessageStart(em: Uint8Array): number {
   return good ? zeroAt + 1 : -1;
 }
 
-/**
- * Deciphers a Base64 RSAES-PKCS1-v1_5 cipher text with a PKCS#8 private key.
- * Null only for a text that is no cipher text of this key's size (or a key
- * that is no RSA private key); never throws.
- */
-export function decryptPkcs1v15(base64: string, privatePem: string): string | null {
-  if (typeof base64 !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return null;
-  const k = privateKeyOf(privatePem);
-  if (!k) return null;
-  const cipher = Buffer.from(base64, 'base64');
-  if (cipher.length !== k.size) return null;
-  let em: Buffer;
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** The raw RSA step, or null for a cipher text that is not one block below the modulus (both public facts). */
+function rawBlock(k: PrivateKey, cipher: Buffer | null): Buffer | null {
+  if (!cipher || cipher.length !== k.size) return null;
   try {
-    em = privateDecrypt({ key: k.key, padding: constants.RSA_NO_PADDING }, cipher);
+    return privateDecrypt({ key: k.key, padding: constants.RSA_NO_PADDING }, cipher);
   } catch {
-    // A number not below the modulus: the modulus is public, so this tells nothing.
     return null;
   }
-  const start = pkcs1v15MessageStart(em);
-  const rejected = rejectionText(k, cipher);
-  const message = start < 0 ? rejected : em.subarray(start);
+}
+
+/**
+ * Deciphers a Base64 RSAES-PKCS1-v1_5 cipher text with a PKCS#8 private key.
+ * Always a text: a cipher text of bad padding, or a text that is none, reads
+ * as a message of its own (see above). Throws only for a key that is no RSA
+ * private key.
+ */
+export function decryptPkcs1v15(base64: string, privatePem: string): string {
+  const k = privateKeyOf(privatePem);
+  const text = typeof base64 === 'string' ? base64 : '';
+  const cipher = BASE64.test(text) ? Buffer.from(text, 'base64') : null;
+  const em = rawBlock(k, cipher);
+  const rejected = em ? rejectionMessage(k, 'block', cipher!) : rejectionMessage(k, 'text', Buffer.from(text, 'utf8'));
+  const start = em ? pkcs1v15MessageStart(em) : -1;
+  const message = start < 0 ? rejected : em!.subarray(start);
   return message.toString('utf8');
 }

@@ -34,8 +34,8 @@ export function checkHvtoken(token: unknown, sessionUser: string | null, tokens:
   if (typeof token !== 'string' || token === '') return { ok: false, reason: 'no token' };
   const pem = tokens.privatePemOf(sessionUser);
   if (!pem) return { ok: false, reason: 'no key' };
+  // A token that does not decipher reads as some other text, refused as malformed.
   const plain = decryptPkcs1v15(token, pem);
-  if (plain === null) return { ok: false, reason: 'unreadable' };
   const m = /^(\d+)&&&(\d{1,16})$/.exec(plain);
   if (!m) return { ok: false, reason: 'malformed' };
   const [, userid, ms] = m;

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { constants, createPublicKey, privateDecrypt } from 'node:crypto';
 import forge from 'node-forge';
 import { afterAll, beforeEach, expect } from 'vitest';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './app';
 import { SESSION_COOKIE } from './config';
 import { answerChallenge, drawChallenge, issueCaptcha } from './captcha';
 import type { SandboxState } from '../bank/state';
+import type { KeyPair } from './crypto';
 
 /**
  * Helpers for the sandbox's own tests: one sandbox per test file, form posts through `app.inject` with a cookie
@@ -73,6 +75,35 @@ export class Client {
 export function encipherLikeTheApp(plain: string, publicPem: string): string {
   const key = forge.pki.publicKeyFromPem(publicPem);
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
+}
+
+/** True when the raw RSA block of a cipher text is a well-formed RSAES-PKCS1-v1_5 block (read here, not by the code under test). */
+export function isWellPadded(cipher: string, privatePem: string): boolean {
+  const em = privateDecrypt({ key: privatePem, padding: constants.RSA_NO_PADDING }, Buffer.from(cipher, 'base64'));
+  return em[0] === 0 && em[1] === 2 && !em.subarray(2, 10).includes(0) && em.subarray(10).includes(0);
+}
+
+/**
+ * Copies of a captured cipher text as a padding-oracle attacker makes them, c·sᵉ mod n for s = 2, 3, … (each
+ * deciphers to the captured block times s), the first `count` whose block is badly padded, as nearly all are.
+ */
+export function badlyPaddedCopies(cipher: string, keys: KeyPair, count: number): string[] {
+  const jwk = createPublicKey(keys.publicPem).export({ format: 'jwk' });
+  const big = (b64url: unknown) => BigInt(`0x${Buffer.from(String(b64url), 'base64url').toString('hex')}`);
+  const [n, e] = [big(jwk.n), big(jwk.e)];
+  const size = Buffer.from(String(jwk.n), 'base64url').length;
+  const power = (base: bigint, exp: bigint) => {
+    let result = 1n;
+    for (let b = base % n, x = exp; x > 0n; x >>= 1n, b = (b * b) % n) if (x & 1n) result = (result * b) % n;
+    return result;
+  };
+  const c = big(Buffer.from(cipher, 'base64').toString('base64url'));
+  const copies: string[] = [];
+  for (let s = 2n; copies.length < count; s++) {
+    const copy = Buffer.from(((c * power(s, e)) % n).toString(16).padStart(size * 2, '0'), 'hex').toString('base64');
+    if (!isWellPadded(copy, keys.privatePem)) copies.push(copy);
+  }
+  return copies;
 }
 
 /** A client signed in as the seeded user with this mobile number (the control route must accept it), and that user's id. */
