@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { compileTemplate } from 'vue/compiler-sfc';
+import { vantIconFontEmbeddedOnly } from './scripts/vanticonfont.ts';
 
 /**
  * `<file>.svg?picture`: an SVG picture as a component that draws it in the page.
@@ -61,7 +62,7 @@ function pdfjsAssets(): Plugin {
 // chunk of its own (they are loaded lazily by path), the chart and PDF libraries
 // only with the screens that draw (pdf.js with its worker when a document opens).
 export default defineConfig({
-  plugins: [inlinePictures(), vue(), pdfjsAssets()],
+  plugins: [inlinePictures(), vue(), pdfjsAssets(), vantIconFontEmbeddedOnly()],
   build: {
     target: 'es2022',
     outDir: 'dist',
