@@ -12,7 +12,7 @@ import { vantIconFontEmbeddedOnly } from './scripts/vanticonfont.ts';
  * loads, lays out and draws on the main thread before the screen's first frame;
  * drawn inline it is a few more elements of the screen.
  */
-function inlinePictures(): Plugin {
+export function inlinePictures(): Plugin {
   return {
     name: 'qv-inline-pictures',
     enforce: 'pre',

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { inlinePictures } from '../vite.config.ts';
 
 /**
  * Builds the benchmark's pages into `dist/bench/` (served by the sandbox as
@@ -15,7 +16,8 @@ export async function buildBenchPages(): Promise<void> {
     base: '/bench/',
     publicDir: false,
     logLevel: 'warn',
-    plugins: [vue()],
+    // The app's own plugins for its code: the one-screen document builds the app's screens.
+    plugins: [inlinePictures(), vue()],
     build: {
       target: 'es2022',
       outDir: here('../dist/bench'),
