@@ -48,18 +48,17 @@ export function loadSanitizer(): Promise<void> {
  * delivers is cleaned here before it is written (`v-html` or `_s`). Until the
  * cleaner is in, the answer is the empty text (nothing is written unchecked)
  * and the cleaner is asked for: call this from a template or a computed value,
- * which then shows the cleaned markup as soon as it can. Where the document
- * cannot run the cleaner, the markup is shown as text instead.
+ * which then shows the cleaned markup as soon as it can. A place for markup
+ * drawn while its markup is still to come asks for the cleaner too, so that the
+ * markup shows as it arrives. Where the document cannot run the cleaner, the
+ * markup is shown as text instead.
  */
 export function sanitizeHtml(markup: unknown): string {
-  if (markup === null || markup === undefined) return '';
+  const purify = cleaner.value;
+  if (!purify) loadSanitizer().catch((err: unknown) => console.error('[sanitize] the markup cleaner did not load', err));
+  if (markup === null || markup === undefined || !purify) return '';
   const text = String(markup);
   if (text === '') return '';
-  const purify = cleaner.value;
-  if (!purify) {
-    loadSanitizer().catch((err: unknown) => console.error('[sanitize] the markup cleaner did not load', err));
-    return '';
-  }
   if (!purify.isSupported) return escapeHtml(text);
   return purify.sanitize(text, CLEANING);
 }

@@ -43,9 +43,16 @@ describe('the sanitiser before and after its cleaner is in', () => {
     expect(text.value).toBe(HOSTILE);
   });
 
-  it.each([null, undefined, ''])('answers %o with the empty text without asking for the cleaner', async (markup) => {
+  it.each([null, undefined, ''])('answers %o with the empty text, and a place drawn before its markup asks for the cleaner', async (markup) => {
     const { sanitize, asked } = await freshSanitiser();
     expect(sanitize.sanitizeHtml(markup)).toBe('');
+    await sanitize.loadSanitizer();
+    expect(asked).toHaveBeenCalledOnce();
+    expect(sanitize.sanitizeHtml(markup)).toBe('');
+  });
+
+  it('is not asked for by a module that only imports the sanitiser', async () => {
+    const { asked } = await freshSanitiser();
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).not.toHaveBeenCalled();
   });
