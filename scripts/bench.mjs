@@ -31,6 +31,7 @@ const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30000;
 const PHONE = { width: 375, height: 812 };
 const HOME = 'page/index/index';
+const TABS = [HOME, 'page/licai/licai', 'page/yanbao/yanbao', 'page/zhanghu/zhanghu2'];
 const FUND = '519677';
 const SIGNED_IN_MOBILE = '13800138002';
 
@@ -192,7 +193,7 @@ async function openFromCatalogue(page, path, extras, ids, mark) {
     await paintedAfter(page, mark(id));
     times.push((await page.evaluate((n) => window.__qvPainted[n], mark(id))) - start);
   }
-  return { first: times[0], again: median(times.slice(1)) };
+  return { first: times[0], again: median(times.length > 1 ? times.slice(1) : times) };
 }
 
 /**
@@ -235,12 +236,27 @@ async function ownDocumentOpens(page, query, name, runs) {
   return median(times);
 }
 
-/** The device frame on a desktop-sized page: screens opened from its catalogue, then the heap. */
-async function screens(browser) {
+/** The device frame on a desktop-sized page, started and settled: the launch view and the four tabs mounted. */
+async function deviceFrame(browser) {
   const { context, page } = await throttledPage(browser, { width: 1280, height: 900 });
   await context.addInitScript(() => localStorage.setItem('qv:launchFlag13', 'hello'));
   await page.goto(`${BASE}/`);
   await paintedAfter(page, 'qv:ready:__launch__');
+  for (const tab of TABS) await paintedAfter(page, `qv:ready:${tab}`);
+  return { context, page };
+}
+
+/** Fund detail opened for the first time in a page (its chunk fetched and run), on a fresh page each run. */
+async function fundDetailFirst(browser) {
+  const { context, page } = await deviceFrame(browser);
+  const { first } = await openFromCatalogue(page, 'page/licai/funddetail', { fundcode: FUND }, ['funddetail-first'], (id) => `qv:data:${id}`);
+  await context.close();
+  return first;
+}
+
+/** The device frame: screens opened from its catalogue, then the heap. */
+async function screens(browser) {
+  const { context, page } = await deviceFrame(browser);
   const errorPage = await openFromCatalogue(
     page,
     'errorpage',
@@ -253,7 +269,7 @@ async function screens(browser) {
     page,
     'page/licai/funddetail',
     { fundcode: FUND },
-    Array.from({ length: RUNS + 1 }, (_, i) => `funddetail-${i}`),
+    Array.from({ length: RUNS }, (_, i) => `funddetail-${i}`),
     (id) => `qv:data:${id}`,
   );
   const ownDocument = await ownDocumentOpens(page, `path=page/licai/funddetail&id=funddetail&fundcode=${FUND}`, 'qv:data:funddetail', RUNS);
@@ -329,6 +345,9 @@ try {
     homes.push(await homeWithData(browser, false));
   }
   const opened = await screens(browser);
+  const fundDetailFirsts = [];
+  for (let i = 0; i < RUNS; i++) fundDetailFirsts.push(await fundDetailFirst(browser));
+  opened.fundDetail.first = median(fundDetailFirsts);
   if (process.env.BENCH_TRACE) {
     mkdirSync('.test-results', { recursive: true });
     await traceHome(browser);
@@ -374,7 +393,7 @@ const lines = [
   `cold start to Home with data: ${ms(homeMs)}, floor ${ms(homeFloorMs)}, ${figures.homeWithData.ratio.toFixed(2)}× (${verdict('homeWithData')}; medians of ${RUNS}, ratio of pairs)`,
   `JavaScript before the first view: ${figures.javascriptBeforeFirstView.kB.toFixed(1)} kB gzip (${verdict('javascriptBeforeFirstView')}; CSS ${figures.javascriptBeforeFirstView.cssKB.toFixed(1)} kB gzip)`,
   `open the error page to its first paint: first ${ms(opened.errorPage.first)}, again ${ms(opened.errorPage.again)} (${verdict('openErrorPage')})`,
-  `open fund detail ${FUND} to its data painted: first ${ms(opened.fundDetail.first)}, again ${ms(opened.fundDetail.again)} (${verdict('openFundDetail')})`,
+  `open fund detail ${FUND} to its data painted: first ${ms(opened.fundDetail.first)}, again ${ms(opened.fundDetail.again)} (${verdict('openFundDetail')}; first: median of ${RUNS} fresh pages)`,
   `fund detail, own document vs in-app: ${ms(opened.ownDocument)} vs ${ms(opened.fundDetail.again)}, ${figures.fundDetailOwnDocument.ratio.toFixed(1)}× (${verdict('fundDetailOwnDocument')})`,
   `JS heap with ten views open: ${figures.heapTenViews.MB.toFixed(1)} MB (${verdict('heapTenViews')})`,
 ];
