@@ -1,4 +1,4 @@
-import type { Order, PositionBook, PositionPoint, SandboxState } from './state';
+import { BUY_TYPES, type PositionBook, type PositionPoint, type SandboxState } from './state';
 import { navOn, toFen } from './orders';
 
 /**
@@ -26,18 +26,16 @@ interface Flow {
   paidOut: number;
 }
 
-const PAYING_IN = new Set<Order['ordertype']>(['申购', '定投', '认购']);
-
 /** Money in and out of each position by the orders confirmed on `date`. */
 function flowsOn(state: SandboxState, date: string): Map<string, Flow> {
   const flows = new Map<string, Flow>();
   for (const o of state.orders) {
     if (o.status !== 3 || o.confirmdate !== date) continue;
     const cashDividend = o.ordertype === '分红' && o.dividendmethod === 2;
-    if (!PAYING_IN.has(o.ordertype) && o.ordertype !== '赎回' && !cashDividend) continue;
+    if (!BUY_TYPES.has(o.ordertype) && o.ordertype !== '赎回' && !cashDividend) continue;
     const key = keyOf(o.userid, o.fundcode, o.userbankcard_id);
     const flow = flows.get(key) ?? { paidIn: 0, paidOut: 0 };
-    if (PAYING_IN.has(o.ordertype)) flow.paidIn += toFen(o.amount);
+    if (BUY_TYPES.has(o.ordertype)) flow.paidIn += toFen(o.amount);
     else flow.paidOut += toFen(o.amount);
     flows.set(key, flow);
   }

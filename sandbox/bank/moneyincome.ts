@@ -1,4 +1,4 @@
-import type { Fund, Holding, NavPoint, SandboxState } from './state';
+import { BUY_TYPES, type Fund, type Holding, type NavPoint, type SandboxState } from './state';
 import { daysBetween } from '../data/calendar';
 
 /**
@@ -34,7 +34,7 @@ function confirmedOn(state: SandboxState, h: Holding, date: string): number {
         o.userid === h.userid &&
         o.fundcode === h.fundcode &&
         o.userbankcard_id === h.userbankcard_id &&
-        (o.ordertype === '申购' || o.ordertype === '定投' || o.ordertype === '认购'),
+        BUY_TYPES.has(o.ordertype),
     )
     .reduce((sum, o) => sum + Math.round(o.shares * 100), 0);
 }

@@ -1,4 +1,4 @@
-import type { BoundCard, ConfirmedOrder, Fund, Holding, Order, OrderType, SandboxState, TradeStatus } from './state';
+import { BUY_TYPES, type BoundCard, type ConfirmedOrder, type Fund, type Holding, type Order, type SandboxState, type TradeStatus } from './state';
 import { tradingDayOf } from './calendar';
 import { purchaseFee } from './purchasefees';
 
@@ -58,15 +58,13 @@ export function addOrder(state: SandboxState, order: Order): Order {
   return order;
 }
 
-/** Order types that take money from a card. */
-const PAYING: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
 /** States of an order whose money is (or will be) taken. */
 const LIVE: ReadonlySet<TradeStatus> = new Set([1, 3, 5]);
 
 /** Yuan paid from a card by the orders placed on a business date (cancelled and refused orders not counted). */
 export function cardDayTotal(state: SandboxState, userbankcard_id: string, date: string): number {
   const fen = state.orders
-    .filter((o) => o.userbankcard_id === userbankcard_id && PAYING.has(o.ordertype) && LIVE.has(o.status) && o.applydate.startsWith(date))
+    .filter((o) => o.userbankcard_id === userbankcard_id && BUY_TYPES.has(o.ordertype) && LIVE.has(o.status) && o.applydate.startsWith(date))
     .reduce((sum, o) => sum + toFen(o.amount), 0);
   return fen / 100;
 }
@@ -106,9 +104,6 @@ export function confirmedEntry(o: Order): ConfirmedOrder {
   return { tradingsheetid, userid, fundcode, ordertype, amount, shares, confirmdate };
 }
 
-/** Order types that buy shares with an amount; subscriptions are priced at par, the others at the NAV of their trading day. */
-const BUYS: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
-
 /** The par value at which subscriptions of an offering are confirmed. */
 export const PAR_VALUE = 1;
 
@@ -119,7 +114,7 @@ export const PAR_VALUE = 1;
 export function confirmDuePurchases(state: SandboxState, date: string): ConfirmedOrder[] {
   const confirmed: ConfirmedOrder[] = [];
   for (const o of [...state.orders].reverse()) {
-    if (o.status !== 1 || !BUYS.has(o.ordertype) || o.confirmdate > date) continue;
+    if (o.status !== 1 || !BUY_TYPES.has(o.ordertype) || o.confirmdate > date) continue;
     if (confirmPurchase(state, o, date)) confirmed.push(confirmedEntry(o));
   }
   return confirmed;

@@ -1,4 +1,4 @@
-import type { Fund, Order, SandboxState } from './state';
+import { BUY_TYPES, type Fund, type Order, type SandboxState } from './state';
 import { daysBetween } from '../data/calendar';
 import { tradingDayOf } from './calendar';
 
@@ -65,7 +65,7 @@ export interface Lot {
 
 /** Orders that bring shares into a holding: purchases, SIP deductions, subscriptions and reinvested dividends. */
 function addsShares(o: Order): boolean {
-  return o.ordertype === '申购' || o.ordertype === '定投' || o.ordertype === '认购' || (o.ordertype === '分红' && o.dividendmethod === 1);
+  return BUY_TYPES.has(o.ordertype) || (o.ordertype === '分红' && o.dividendmethod === 1);
 }
 
 const hundredthsOf = (shares: number) => Math.round(shares * 100);

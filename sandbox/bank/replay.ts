@@ -1,4 +1,4 @@
-import type { Order, SandboxState } from './state';
+import { BUY_TYPES, type Order, type SandboxState } from './state';
 import { nextWeekday } from '../data/calendar';
 import { businessDate } from './calendar';
 import { fundByCode } from './funds';
@@ -18,14 +18,12 @@ import { recordPositions } from './ledger';
  * holding is exactly the sum of its orders, and its books are real.
  */
 
-const BUYS = new Set<Order['ordertype']>(['申购', '定投', '认购']);
-
 const bySequence = (a: Order, b: Order) =>
   a.confirmdate < b.confirmdate ? -1 : a.confirmdate > b.confirmdate ? 1 : a.applydate < b.applydate ? -1 : a.applydate > b.applydate ? 1 : 0;
 
 function settle(state: SandboxState, o: Order): void {
   const date = o.confirmdate;
-  if (BUYS.has(o.ordertype)) confirmPurchase(state, o, date);
+  if (BUY_TYPES.has(o.ordertype)) confirmPurchase(state, o, date);
   else if (o.ordertype === '赎回') {
     // Its shares were frozen when it was accepted; the payout takes them out of the holding.
     freeze(state, o);

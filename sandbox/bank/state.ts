@@ -21,6 +21,9 @@ export type TradeStatus = 0 | 1 | 2 | 3 | 4 | 5;
 
 export type OrderType = '申购' | '定投' | '认购' | '分红' | '赎回';
 
+/** Order types that buy shares with an amount paid from a card: purchases, SIP deductions and subscriptions. */
+export const BUY_TYPES: ReadonlySet<OrderType> = new Set(['申购', '定投', '认购']);
+
 /** 1 红利再投, 2 现金分红. */
 export type DividendMethod = 1 | 2;
 
