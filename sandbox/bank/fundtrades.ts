@@ -1,5 +1,6 @@
 import type { Order, OrderType, SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
+import { isMoneyFund } from '../data/codes';
 import { fundByCode } from './funds';
 import { latestNav } from './assets';
 import { authorise } from './tradeauth';
@@ -97,8 +98,6 @@ export const DIVIDEND_TEXTS = {
   sameMethod: '修改后分红方式不能和当前分红方式相同',
 } as const;
 
-const MONEY_MARKET = 0;
-
 export interface DividendChange {
   fundcode?: string;
   fenhongmethod?: string;
@@ -126,7 +125,7 @@ function changeMethod(state: SandboxState, user: User, req: DividendChange, time
   const held = state.holdings.filter((h) => h.userid === user.userid && h.fundcode === req.fundcode);
   const fund = held.length ? fundByCode(state, req.fundcode) : undefined;
   if (!fund) return DIVIDEND_TEXTS.notHeld;
-  if (fund.category === MONEY_MARKET) return DIVIDEND_TEXTS.moneyFund;
+  if (isMoneyFund(fund)) return DIVIDEND_TEXTS.moneyFund;
   const method = req.fenhongmethod === '1' ? 1 : req.fenhongmethod === '2' ? 2 : null;
   if (method === null) return DIVIDEND_TEXTS.noMethod;
   if (held.every((h) => h.dividendmethod === method)) return DIVIDEND_TEXTS.sameMethod;

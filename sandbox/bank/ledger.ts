@@ -1,4 +1,5 @@
 import { BUY_TYPES, type PositionBook, type PositionPoint, type SandboxState } from './state';
+import { fundByCode } from './funds';
 import { navOn, toFen } from './orders';
 
 /**
@@ -66,7 +67,7 @@ export function recordPositions(state: SandboxState, date: string): void {
 
   for (const h of state.holdings) {
     if (h.shares <= 0) continue;
-    const fund = state.funds.find((f) => f.fundcode === h.fundcode);
+    const fund = fundByCode(state, h.fundcode);
     const nav = fund && navOn(fund, date);
     if (nav === undefined) continue;
     const key = keyOf(h.userid, h.fundcode, h.userbankcard_id);

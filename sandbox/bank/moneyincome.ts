@@ -1,5 +1,7 @@
 import { BUY_TYPES, type Fund, type Holding, type NavPoint, type SandboxState } from './state';
 import { daysBetween } from '../data/calendar';
+import { isMoneyFund } from '../data/codes';
+import { fundByCode } from './funds';
 
 /**
  * A money-market fund's income, carried into shares every trading day (its
@@ -10,10 +12,6 @@ import { daysBetween } from '../data/calendar';
  * earn from that day on, so only the day's own share. Shares paid out on the
  * day no longer earn. Income is kept to the fen, rounded half up.
  */
-
-const MONEY_MARKET = 0;
-
-export const isMoneyFund = (fund: Pick<Fund, 'category'> | undefined): boolean => fund?.category === MONEY_MARKET;
 
 /** The fund's point of `date` and the calendar days it covers; null when the fund has none that day. */
 function pointOf(fund: Fund, date: string): { point: NavPoint; days: number } | null {
@@ -45,7 +43,7 @@ const incomeFen = (hundredths: number, per10k: number) => (hundredths * per10k) 
 /** Carries the day's income of every money-market holding into its shares (run after the day's confirmations and payouts). */
 export function carryMoneyIncome(state: SandboxState, date: string): void {
   for (const h of state.holdings) {
-    const fund = state.funds.find((f) => f.fundcode === h.fundcode);
+    const fund = fundByCode(state, h.fundcode);
     if (!fund || !isMoneyFund(fund) || h.shares <= 0) continue;
     const day = pointOf(fund, date);
     if (!day) continue;

@@ -1,5 +1,6 @@
 import { BUY_TYPES, type BoundCard, type ConfirmedOrder, type Fund, type Holding, type Order, type SandboxState, type TradeStatus } from './state';
 import { tradingDayOf } from './calendar';
+import { isMoneyFund } from '../data/codes';
 import { purchaseFee } from './purchasefees';
 
 /**
@@ -141,9 +142,6 @@ export function confirmPurchase(state: SandboxState, o: Order, date: string): bo
   return true;
 }
 
-/** The money-market category, whose dividends are always reinvested. */
-const MONEY_MARKET = 0;
-
 /**
  * Adds `shares` bought for `paid` yuan (0 for reinvested dividends) to the
  * order's holding of (user, fund, card). A new holding takes the default
@@ -162,7 +160,7 @@ export function creditHolding(state: SandboxState, o: Order, fund: Fund, shares:
       shares: 0,
       availableShares: 0,
       costAmount: 0,
-      dividendmethod: fund.category === MONEY_MARKET ? 1 : 2,
+      dividendmethod: isMoneyFund(fund) ? 1 : 2,
     } satisfies Holding;
     state.holdings.push(h);
   }

@@ -1,5 +1,6 @@
 import { BUY_TYPES, type Fund, type Order, type SandboxState } from './state';
 import { daysBetween } from '../data/calendar';
+import { isMoneyFund } from '../data/codes';
 import { tradingDayOf } from './calendar';
 
 /**
@@ -18,11 +19,10 @@ export interface RedemptionFeeTier {
 
 type FeeFacts = Pick<Fund, 'category' | 'feeRate'>;
 
-const MONEY_MARKET = 0;
 const BOND = 10;
 
 export function redemptionFeeTiers(fund: FeeFacts): RedemptionFeeTier[] {
-  if (fund.category === MONEY_MARKET) return [{ belowDays: null, percent: 0 }];
+  if (isMoneyFund(fund)) return [{ belowDays: null, percent: 0 }];
   if (fund.category === BOND) {
     return [
       { belowDays: 7, percent: 1.5 },

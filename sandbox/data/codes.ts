@@ -12,6 +12,11 @@ export const CATEGORY_NAMES: Record<FundCategory, string> = {
   9: 'FOF',
 };
 
+const MONEY_MARKET: FundCategory = 0;
+
+/** A money-market fund: unit value 1.0000, income carried into shares daily, dividends always reinvested, no redemption fee. */
+export const isMoneyFund = (fund: { category: FundCategory } | undefined): boolean => fund?.category === MONEY_MARKET;
+
 /** Fund risk levels: `name` is the full text, `word` the level word to which screens append "风险". */
 export const FUND_RISK_LEVELS: Record<FundRiskLevel, { name: string; word: string }> = {
   1: { name: '低风险', word: '低' },
