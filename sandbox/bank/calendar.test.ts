@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSeedState } from '../data/seed';
 import { SEED_DATE } from '../server/config';
-import { advanceBusinessDate, chinaTime, chinaTimeOfDay, orderDatesNow, tradingDayOf } from './calendar';
+import { advanceBusinessDate, chinaTime, chinaTimeMs, chinaTimeOfDay, orderDatesNow, tradingDayOf } from './calendar';
 
 /** A clock reading at a China time of day (the date part is of no account). */
 const atChinaTime = (hms: string) => Date.parse(`2030-01-09T${hms}+08:00`);
@@ -24,6 +24,11 @@ describe('the business calendar', () => {
   it('writes a wall-clock moment with its own China date, which may be the next day', () => {
     expect(chinaTime(Date.UTC(2030, 0, 9, 23, 30, 5))).toBe('2030-01-10 07:30:05');
     expect(chinaTime(Date.UTC(2030, 0, 9, 15, 59, 59))).toBe('2030-01-09 23:59:59');
+  });
+
+  it('reads a China time back as the clock reading it was written from', () => {
+    expect(chinaTimeMs('2030-01-10 07:30:05')).toBe(Date.UTC(2030, 0, 9, 23, 30, 5));
+    expect(chinaTimeMs(chinaTime(Date.UTC(2030, 0, 9, 15, 59, 59)))).toBe(Date.UTC(2030, 0, 9, 15, 59, 59));
   });
 
   it.each([

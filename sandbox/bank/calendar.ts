@@ -1,5 +1,6 @@
 import type { SandboxState } from './state';
 import { nextWeekday, weekdayAtOrAfter } from '../data/calendar';
+import { CHINA_OFFSET_MS } from '../../src/rules/chinatime';
 
 /**
  * The business calendar. The business date starts at the seed date and moves
@@ -12,8 +13,6 @@ import { nextWeekday, weekdayAtOrAfter } from '../data/calendar';
 /** Orders at or after this China time count for the next trading day. */
 export const CUT_OFF = '15:00:00';
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
 export function businessDate(state: SandboxState): string {
   return state.calendar.date;
 }
@@ -21,6 +20,11 @@ export function businessDate(state: SandboxState): string {
 /** A wall-clock reading in China time, "YYYY-MM-DD HH:MM:SS" (its own date, not the business date). */
 export function chinaTime(nowMs: number): string {
   return new Date(nowMs + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The clock reading of a China time "YYYY-MM-DD HH:MM:SS" (the reverse of `chinaTime`). */
+export function chinaTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}Z`) - CHINA_OFFSET_MS;
 }
 
 /** "HH:MM:SS" of a clock reading in China time. */

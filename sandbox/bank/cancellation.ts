@@ -1,4 +1,5 @@
 import type { SandboxState, User } from './state';
+import { chinaTimeMs } from './calendar';
 
 /**
  * Account cancellation. A request is accepted only when the account is empty
@@ -26,11 +27,6 @@ export const CANCELLATION_TEXTS = {
 } as const;
 
 export const MIN_ACCOUNT_AGE_MS = 48 * 3600 * 1000;
-
-/** A China-time text "YYYY-MM-DD HH:MM:SS" as milliseconds. */
-function chinaTimeMs(text: string): number {
-  return Date.parse(`${text.replace(' ', 'T')}+08:00`);
-}
 
 /**
  * Why the account cannot be cancelled now, or null when it can. `now` is the

@@ -1,3 +1,5 @@
+import { CHINA_OFFSET_MS } from './chinatime';
+
 /** The core's pure checks: mobile numbers, bank cards, age, risk match, a text's byte-style length. */
 
 /** Length of a text in which every character above U+00FF counts 2 and every other 1. */
@@ -30,7 +32,7 @@ export function luhnCheck(card: unknown): boolean {
 
 /** Today's date in China (UTC+8) as [year, month 1-12, day]. */
 export function chinaToday(nowMs: number = Date.now()): [number, number, number] {
-  const d = new Date(nowMs + 8 * 3600 * 1000);
+  const d = new Date(nowMs + CHINA_OFFSET_MS);
   return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
 }
 

@@ -1,4 +1,5 @@
 import { isBusinessDate } from '../rules/businessdate';
+import { CHINA_OFFSET_MS } from '../rules/chinatime';
 import { Emitter } from './emitter';
 
 /**
@@ -12,7 +13,6 @@ import { Emitter } from './emitter';
  */
 
 const DAY_MS = 24 * 3600 * 1000;
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 export class AppClock {
   /** The followed date as [year, month 1-12, day], or null on the device clock. */
