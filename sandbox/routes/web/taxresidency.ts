@@ -1,12 +1,10 @@
 import { defineEndpoints } from '../../server/registry';
 import { sessionUserOr401 } from '../../server/accounts';
 import { COMPANY } from '../../server/config';
+import { chinaTime } from '../../bank/calendar';
 import { saveTaxDeclaration, taxDeclarationReply, taxOverview } from '../../bank/taxresidency';
 import { taxResidencyAgreement } from '../../data/agreements/taxresidency';
 import { toMarkup } from '../../data/agreements/types';
-
-/** China time (UTC+8) "YYYY-MM-DD HH:MM:SS". */
-const chinaTime = (ms: number) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 
 const AGREEMENT_MARKUP = toMarkup(taxResidencyAgreement(COMPANY));
 
