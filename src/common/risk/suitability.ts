@@ -13,6 +13,8 @@ import { TRADE_GATE_TEXTS } from '../../rules/tradegate';
 export const SUITABILITY_PATH = '/index/evaluation/ishavefundrisk';
 export const SUITABILITY_LIST_URL = '/page/zhanghu/fundriskconfirm';
 export const SUITABILITY_LIST_VIEW = 'fundriskconfirm';
+/** The event the suitability password step fires at the list after a confirmation. */
+export const SUITABILITY_CONFIRMED_EVENT = 'fundriskconfirm';
 export const SUITABILITY_TEXT = TRADE_GATE_TEXTS.suitabilityPending;
 
 export function checkSuitability(

@@ -16,9 +16,6 @@ export const LIST_URL = '/index/zichan/fundriskconfirm/userid/';
 /** The risk warning in its suitability mode, opened under its bare file name. */
 export const WARNING = { url: '../agree/risktishi', id: 'risktishi', type: 'fundriskconfirm' } as const;
 
-/** The event the password step fires here after a confirmation, and the id this list is found by. */
-export const CONFIRMED_EVENT = 'fundriskconfirm';
-
 /** One item to re-confirm, every field as text (shown as text, never as markup). */
 export interface SuitabilityItem {
   fundname: string;

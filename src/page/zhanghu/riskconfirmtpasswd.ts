@@ -8,9 +8,6 @@ export const TEXTS = {
 } as const;
 
 export const SUBMIT_URL = '/index/zichan/fundriskconfirmsubmit';
-/** The list's view id (its bare file name) and the event it listens for. */
-export const LIST_VIEW = 'fundriskconfirm';
-export const CONFIRMED_EVENT = 'fundriskconfirm';
 
 /** The item's keys from the extras, as sent: unchanged. */
 export function itemKeys(extras: Record<string, unknown>) {
