@@ -18,7 +18,8 @@ const controls = controlsAccessOf(process.env.SANDBOX_CONTROLS);
 
 let sandbox: Awaited<ReturnType<typeof buildSandbox>>;
 try {
-  sandbox = await buildSandbox({ logger: true, controls, dataDir, tickMs: 1000 });
+  // A record shared by mistake is stored twice and logged rather than failing the requests of someone using the app.
+  sandbox = await buildSandbox({ logger: true, controls, dataDir, tickMs: 1000, sharedRecords: 'copy' });
 } catch (err) {
   if (!(err instanceof DataFolderError)) throw err;
   console.error(`[sandbox] ${err.message}`);

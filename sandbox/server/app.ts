@@ -8,6 +8,7 @@ import fastifyFormbody from '@fastify/formbody';
 import type { SandboxState } from '../bank/state';
 import { BODY_LIMIT_BYTES, TRADE_BASE, WEB_BASE } from './config';
 import type { KeyPair } from './crypto';
+import type { SharedRecords } from './codec';
 import { openBankStore } from './bankstore';
 import { businessDate } from '../bank/calendar';
 import { BUSINESS_DATE_HEADER } from '../../src/rules/businessdate';
@@ -52,6 +53,12 @@ export interface SandboxOptions {
    * none when not given (tests drive them with their clock: every request brings them up to date first).
    */
   tickMs?: number;
+  /**
+   * A record reached from two places of the bank's state when it is stored (after a restart it would be two):
+   * `refuse` (the default) fails the request that shared it, so that tests find the fault where it is made;
+   * `copy` stores two copies and logs it once per place, so that a running sandbox keeps answering.
+   */
+  sharedRecords?: SharedRecords;
 }
 
 export interface Sandbox {
@@ -91,7 +98,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const tokens = new UserTokens();
   const temporary = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'qv-sandbox-'));
-  const bank = await openBankStore(dataDir, { sessions, tokens, log }).catch((err: unknown) => {
+  const bank = await openBankStore(dataDir, { sessions, tokens, log, sharedRecords: opts.sharedRecords ?? 'refuse' }).catch((err: unknown) => {
     if (temporary) rmSync(dataDir, { recursive: true, force: true });
     throw err;
   });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSandbox, type Sandbox } from './app';
 import { encodeValue } from './codec';
 import { DATA_FILES } from './datafolder';
@@ -149,6 +149,43 @@ describe('the sandbox on disk', () => {
     rmSync(segments);
     renameSync(`${segments}.kept`, segments);
     expect((await c.post('/trade/index/user/getuserstatus', { userid: '10002' })).status).toBe(200);
+  });
+});
+
+describe('a record reached from two places of the state', () => {
+  /** A sandbox whose first message is also its last, and a signed-in client. */
+  async function sharing(opts: Parameters<typeof buildSandbox>[0]) {
+    const dataDir = freshFolder();
+    const sb = await buildSandbox({ distDir: '/nonexistent', dataDir, ...opts });
+    open.push(sb);
+    const { c } = await signIn(sb.app, '13800138002');
+    sb.state.messages.push(sb.state.messages[0]);
+    const ask = () => c.post('/trade/index/user/getuserstatus', { userid: '10002' });
+    return { sb, dataDir, ask };
+  }
+
+  it('fails the requests while it is shared, by default', async () => {
+    const { sb, ask } = await sharing({});
+    expect((await ask()).status).toBe(500);
+    sb.state.messages.pop();
+    expect((await ask()).status).toBe(200);
+  });
+
+  it('is stored as two copies, and logged once, when the sandbox is told to copy', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { sb, dataDir, ask } = await sharing({ sharedRecords: 'copy', logger: true });
+    expect((await ask()).status).toBe(200);
+    expect((await ask()).status).toBe(200);
+    const told = errors.mock.calls.filter(([line]) => String(line).includes('is the same record as'));
+    expect(told).toHaveLength(1);
+    const kept = sb.state.messages;
+    await stop(sb);
+    const again = await start(dataDir);
+    const messages = again.state.messages;
+    expect(messages).toHaveLength(kept.length);
+    expect(messages.at(-1)).toEqual(messages[0]);
+    expect(messages.at(-1)).not.toBe(messages[0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { CLOCK_ONLY_FIELDS, type SandboxState } from '../bank/state';
 import { createSeedState } from '../data/seed';
 import { makeKeyPair, type KeyPair } from './crypto';
+import type { SharedRecords } from './codec';
 import { DataFolderError } from './datafolder';
 import type { SandboxLog } from './log';
 import { SandboxStore, type SeedTexts, type StoredData } from './persistence';
@@ -65,7 +66,15 @@ function resumedState(stored: StoredData, log: SandboxLog): SandboxState {
   return state;
 }
 
-export async function openBankStore(dir: string, env: { sessions: SessionStore; tokens: UserTokens; log: SandboxLog }): Promise<BankStore> {
+export interface BankStoreEnv {
+  sessions: SessionStore;
+  tokens: UserTokens;
+  log: SandboxLog;
+  /** A record reached from two places: `refuse` fails the commit; `copy` stores two copies and logs it once per place. */
+  sharedRecords: SharedRecords;
+}
+
+export async function openBankStore(dir: string, env: BankStoreEnv): Promise<BankStore> {
   const { store, stored } = SandboxStore.open(dir);
   let state: SandboxState;
   let keys: KeyPair;
@@ -93,10 +102,8 @@ export async function openBankStore(dir: string, env: { sessions: SessionStore; 
 
   const reported = new Set<string>();
   store.attach({
-    // Under tests a record reached from two places fails the request that made it, so it is mended;
-    // a running sandbox stores two copies and says so once per place.
     encode: {
-      shared: process.env.VITEST ? 'refuse' : 'copy',
+      shared: env.sharedRecords,
       onShared: (path, earlier) => {
         const where = path.replace(/\[\d+\]/g, '[]');
         if (reported.has(where)) return;

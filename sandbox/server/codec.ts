@@ -42,9 +42,12 @@ function setKey(target: Record<string, Plain>, key: string, value: Plain): void 
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
+/** One object reached from two places: refuse it, or store copies. */
+export type SharedRecords = 'refuse' | 'copy';
+
 export interface EncodeOptions {
   /** One object reached from two places: refuse it (the default), or store copies and tell `onShared`. */
-  shared?: 'refuse' | 'copy';
+  shared?: SharedRecords;
   onShared?: (path: string, earlier: string) => void;
 }
 
