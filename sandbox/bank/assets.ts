@@ -1,4 +1,5 @@
 import type { Fund, Holding, SandboxState } from './state';
+import { fundByCode } from './funds';
 import { CATEGORY_NAMES } from '../data/codes';
 
 /**
@@ -21,14 +22,12 @@ function holdingCents(shares: number, nav: number | null): number {
   return nav === null ? 0 : Math.round(shares * nav * 100);
 }
 
-const fundOf = (state: SandboxState, fundcode: string) => state.funds.find((f) => f.fundcode === fundcode);
-
 /** Σ shares × latest NAV over the user's holdings, in yuan rounded to the cent. */
 export function holdingsValue(state: SandboxState, userid: string): number {
   let cents = 0;
   for (const h of state.holdings) {
     if (h.userid !== userid) continue;
-    cents += holdingCents(h.shares, latestNav(fundOf(state, h.fundcode)));
+    cents += holdingCents(h.shares, latestNav(fundByCode(state, h.fundcode)));
   }
   return cents / 100;
 }
@@ -56,7 +55,7 @@ export function valuations(state: SandboxState, userid: string): HoldingValuatio
   return state.holdings
     .filter((h) => h.userid === userid && h.shares > 0)
     .map((holding) => {
-      const fund = fundOf(state, holding.fundcode);
+      const fund = fundByCode(state, holding.fundcode);
       const nav = latestNav(fund);
       return {
         holding,

@@ -1,4 +1,5 @@
 import type { Fund, SandboxState } from './state';
+import { fundByIstockid } from './funds';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { COMPANY } from '../server/config';
 
@@ -42,7 +43,7 @@ function hasDocument(fund: Fund, type: DocumentType): boolean {
 export function findDocumentId(state: SandboxState, istockid: string | undefined, type: string | undefined): string | null {
   const t = Number(type);
   if (t !== 1 && t !== 2 && t !== 3) return null;
-  const fund = state.funds.find((f) => f.istockid === istockid);
+  const fund = fundByIstockid(state, istockid);
   return fund && hasDocument(fund, t) ? documentId(fund, t) : null;
 }
 
@@ -53,7 +54,7 @@ export function documentPdf(state: SandboxState, id: string): Buffer | null {
   const m = ID_FORM.exec(id);
   if (!m) return null;
   const type = Number(m[2]) as DocumentType;
-  const fund = state.funds.find((f) => f.istockid === m[1]);
+  const fund = fundByIstockid(state, m[1]);
   if (!fund || !hasDocument(fund, type)) return null;
   let pdf = cache.get(id);
   if (!pdf) {

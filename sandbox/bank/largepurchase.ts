@@ -1,4 +1,5 @@
 import type { Fund, SandboxState, User } from './state';
+import { fundByCode } from './funds';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, orderDatesNow } from './calendar';
@@ -23,7 +24,7 @@ export const LARGE_PURCHASE_TEXTS = {
 
 /** The fund when it is open for purchase (established, purchases not suspended). */
 export function purchasableFund(state: SandboxState, fundcode: unknown): Fund | string {
-  const fund = state.funds.find((f) => f.fundcode === fundcode);
+  const fund = fundByCode(state, fundcode);
   if (!fund) return PURCHASE_TEXTS.unknownFund;
   if (fundStatus(state, fund).shengoustatus === 'fail') return TRADE_GATE_TEXTS.purchaseSuspended;
   return fund;
@@ -60,7 +61,7 @@ export interface LargePurchaseRequest {
  */
 export function placeLargePurchase(state: SandboxState, keys: KeyPair, user: User, req: LargePurchaseRequest, nowMs: number): { info: string } {
   const { fundcode, applicationamount } = req;
-  const gate = () => orderGateRefusal(state, user, 'purchase', state.funds.find((f) => f.fundcode === fundcode));
+  const gate = () => orderGateRefusal(state, user, 'purchase', fundByCode(state, fundcode));
   const authorisation = { operation: 'largepurchase', fields: { fundcode, applicationamount }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
   return replyOf(authorise(state, keys, user, authorisation, () => takeLargePurchase(state, user, req, nowMs)));
 }

@@ -1,4 +1,5 @@
 import { BUY_TYPES, type BoundCard, type ConfirmedOrder, type Fund, type Holding, type Order, type SandboxState, type TradeStatus } from './state';
+import { fundByCode } from './funds';
 import { tradingDayOf } from './calendar';
 import { isMoneyFund } from '../data/codes';
 import { purchaseFee } from './purchasefees';
@@ -129,7 +130,7 @@ export function confirmDuePurchases(state: SandboxState, date: string): Confirme
  * confirmation date it got. False while the fund has no NAV for it.
  */
 export function confirmPurchase(state: SandboxState, o: Order, date: string): boolean {
-  const fund = state.funds.find((f) => f.fundcode === o.fundcode);
+  const fund = fundByCode(state, o.fundcode);
   const nav = fund && (o.ordertype === '认购' ? PAR_VALUE : navOn(fund, tradingDayOf(o.applydate)));
   if (!fund || !nav) return false;
   const fee = o.fee ?? purchaseFee(o.amount, fund);

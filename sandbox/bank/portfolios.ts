@@ -1,4 +1,5 @@
 import type { BoundCard, Fund, FundCategory, Order, PortfolioKind, PortfolioOrder, RiskType, SandboxState, User } from './state';
+import { fundByCode } from './funds';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES } from '../data/codes';
 import { seededRandom } from '../data/random';
@@ -200,7 +201,7 @@ function linesOf(state: SandboxState, fundarr: string | undefined, pensionmoney:
   let amountsOk = true;
   for (const item of raw as unknown[]) {
     const { fundcode, fundmoney } = (item && typeof item === 'object' ? item : {}) as Record<string, unknown>;
-    const fund = typeof fundcode === 'string' ? state.funds.find((f) => f.fundcode === fundcode) : undefined;
+    const fund = typeof fundcode === 'string' ? fundByCode(state, fundcode) : undefined;
     if (!fund || !offerable(state, fund)) return PORTFOLIO_TEXTS.badFunds;
     const fen = amountFen(String(fundmoney ?? ''));
     if (fen === null) amountsOk = false;

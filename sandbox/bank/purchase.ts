@@ -1,4 +1,5 @@
 import type { BoundCard, Fund, SandboxState, User } from './state';
+import { fundByCode } from './funds';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { limitText } from '../data/banks';
@@ -100,13 +101,13 @@ export interface PurchaseRequest {
  */
 export function placePurchase(state: SandboxState, keys: KeyPair, user: User, req: PurchaseRequest, nowMs: number): OrderAck | { info: string } {
   const { fundcode, userbankcard_id, amount } = req;
-  const gate = () => orderGateRefusal(state, user, 'purchase', state.funds.find((f) => f.fundcode === fundcode));
+  const gate = () => orderGateRefusal(state, user, 'purchase', fundByCode(state, fundcode));
   const authorisation = { operation: 'purchase', fields: { fundcode, userbankcard_id, amount }, cipher: req.tpasswd, attemptkey: req.attemptkey, gate };
   return replyOf(authorise(state, keys, user, authorisation, () => takePurchase(state, user, req, nowMs)));
 }
 
 function takePurchase(state: SandboxState, user: User, req: PurchaseRequest, nowMs: number): OrderAck | { info: string } {
-  const fund = state.funds.find((f) => f.fundcode === req.fundcode);
+  const fund = fundByCode(state, req.fundcode);
   if (!fund) return { info: PURCHASE_TEXTS.unknownFund };
   const card = cardsOf(state, user.userid).find((c) => c.userbankcard_id === req.userbankcard_id);
   if (!card) return { info: PURCHASE_TEXTS.wrongCard };

@@ -1,5 +1,6 @@
 import type { KeyPair } from '../server/crypto';
-import type { DividendChange, DividendMethod, Fund, Order, SandboxState, User } from './state';
+import type { DividendChange, DividendMethod, Order, SandboxState, User } from './state';
+import { fundByCode } from './funds';
 import { tradystatusText } from '../../src/rules/tradestatus';
 import { dividendText } from '../../src/rules/dividend';
 import { authorise } from './tradeauth';
@@ -28,8 +29,7 @@ export const RECORD_TEXTS = {
   changeBusiness: '分红方式变更',
 } as const;
 
-const fundOf = (state: SandboxState, fundcode: string): Fund | undefined => state.funds.find((f) => f.fundcode === fundcode);
-const fundName = (state: SandboxState, fundcode: string): string => fundOf(state, fundcode)?.fundname ?? fundcode;
+const fundName = (state: SandboxState, fundcode: string): string => fundByCode(state, fundcode)?.fundname ?? fundcode;
 const ownOrder = (state: SandboxState, user: User, id: string | undefined): Order | undefined =>
   id ? state.orders.find((o) => o.tradingsheetid === id && o.userid === user.userid) : undefined;
 const ownChanges = (state: SandboxState, user: User): DividendChange[] => state.dividendChanges.filter((c) => c.userid === user.userid);
@@ -168,7 +168,7 @@ function cancel(state: SandboxState, user: User, id: string | undefined): string
 /** The NAV an order was (or is to be) confirmed at: its own, else the fund's on its trading day. */
 function confirmationNav(state: SandboxState, o: Order): number | undefined {
   if (o.nav !== undefined) return o.nav;
-  const fund = fundOf(state, o.fundcode);
+  const fund = fundByCode(state, o.fundcode);
   return fund && navOn(fund, tradingDayOf(o.applydate));
 }
 

@@ -1,4 +1,5 @@
 import type { SandboxState } from './state';
+import { fundByCode } from './funds';
 import { escapeHtml } from '../server/html';
 import { formatYuan, holdingsValue } from './assets';
 import { businessDate } from './calendar';
@@ -45,7 +46,7 @@ export function holdingsReport(state: SandboxState, userid: string): HomeReport 
   const held = holdingsOf(state, userid);
   if (held.length === 0) return null;
   const top = [...held].sort((a, b) => b.costAmount - a.costAmount || a.fundcode.localeCompare(b.fundcode))[0];
-  const fund = state.funds.find((f) => f.fundcode === top.fundcode);
+  const fund = fundByCode(state, top.fundcode);
   const name = escapeHtml(fund ? `${fund.fundname}（${fund.fundcode}）` : top.fundcode);
   return {
     msgtitle: '持仓提示',

@@ -1,4 +1,5 @@
-import type { Fund, RiskType, SandboxState, SuitabilityItem, User } from './state';
+import type { RiskType, SandboxState, SuitabilityItem, User } from './state';
+import { fundByCode } from './funds';
 import { FUND_RISK_LEVELS, RISK_TYPES } from '../data/codes';
 import { QUESTIONS, QUESTION_BANK_ID, type Question } from '../data/questionnaire';
 import { orderTime } from './calendar';
@@ -108,10 +109,6 @@ export function assess(state: SandboxState, user: User, groupId: string | undefi
 export const RISK_CHANGE_CHGTYPE = '1';
 export const SIP_BUSITYPE = '1';
 
-function fundOf(state: SandboxState, fundcode: string): Fund | undefined {
-  return state.funds.find((f) => f.fundcode === fundcode);
-}
-
 /**
  * Measures the user's active SIP plans against the user's type: a plan whose
  * fund is above the type gets one pending item (never a second while one is
@@ -121,7 +118,7 @@ function fundOf(state: SandboxState, fundcode: string): Fund | undefined {
 export function reviewSuitability(state: SandboxState, user: User): void {
   for (const plan of state.sipPlans) {
     if (plan.userid !== user.userid || !plan.active) continue;
-    const fund = fundOf(state, plan.fundcode);
+    const fund = fundByCode(state, plan.fundcode);
     const pending = state.suitabilityItems.findIndex((i) => i.buyplanno === plan.buyplanno && !i.confirmed);
     const above = fund !== undefined && !fitsLevel(user.risktype, fund.risklevel);
     if (above && pending < 0) {

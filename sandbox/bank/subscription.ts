@@ -1,4 +1,5 @@
 import type { Fund, Order, SandboxState, User } from './state';
+import { fundByCode } from './funds';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES, FUND_RISK_LEVELS } from '../data/codes';
 import { businessDate, confirmDateOf, orderDatesNow, tradingDayOf } from './calendar';
@@ -35,7 +36,7 @@ const SHARETYPE = 'A ';
 
 /** The fund when it is in its offering period on the business date. */
 export function offeringFund(state: SandboxState, fundcode: unknown): (Fund & { offering: NonNullable<Fund['offering']> }) | null {
-  const fund = state.funds.find((f) => f.fundcode === fundcode);
+  const fund = fundByCode(state, fundcode);
   if (!fund?.offering || !inOfferingPeriod(state, fund)) return null;
   return fund as Fund & { offering: NonNullable<Fund['offering']> };
 }
@@ -98,7 +99,7 @@ export interface SubscriptionResult {
 }
 
 function resultOf(state: SandboxState, o: Order): SubscriptionResult {
-  const fund = state.funds.find((f) => f.fundcode === o.fundcode);
+  const fund = fundByCode(state, o.fundcode);
   const failed = o.status === 2;
   const tradingday = tradingDayOf(o.applydate);
   return {

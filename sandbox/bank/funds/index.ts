@@ -7,7 +7,8 @@ export { appendTradingDay, seedIndexes } from './history';
 export { feeSchedule, fullNameOf, ratingHtml, type FeeSchedule } from './documents';
 export { COMPANIES, companyByName, type FundCompany } from './tables';
 
-export function fundByCode(state: SandboxState, fundcode: string | undefined): Fund | undefined {
+/** The fund of that code; anything but a fund's code (absent, empty, not a text) finds none. */
+export function fundByCode(state: SandboxState, fundcode: unknown): Fund | undefined {
   return fundcode ? state.funds.find((f) => f.fundcode === fundcode) : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import { fundByCode } from '../../bank/funds';
 import { callerOf } from '../../server/accounts';
 import { sendJson } from '../../server/backend';
 import { routeUrl, sendPage } from '../../server/render';
@@ -35,7 +36,7 @@ function fundPageUrl(route: string, fundcode: string, userid: string): string {
 }
 
 function fundSubject(ctx: EndpointContext, fundcode: string): string {
-  const fund = ctx.state.funds.find((f) => f.fundcode === fundcode);
+  const fund = fundByCode(ctx.state, fundcode);
   return fund ? `${fund.fundname}（${fundcode}）` : fundcode;
 }
 

@@ -1,4 +1,5 @@
 import { defineEndpoints, type EndpointContext } from '../../server/registry';
+import { fundByCode } from '../../bank/funds';
 import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { sendPage, type TemplateValues } from '../../server/render';
 import { COLLECTION_ACCOUNT, COMPANY } from '../../server/config';
@@ -61,7 +62,7 @@ const SUBSCRIPTION_RESULT_KEYS = ['appsheetserialno', 'fundcode', 'fundname', 'a
 
 /** The product summary of a fund: its facts, one line each. */
 function productSummary(ctx: EndpointContext, secucode: string): string[] {
-  const fund = ctx.state.funds.find((f) => f.fundcode === secucode);
+  const fund = fundByCode(ctx.state, secucode);
   if (!fund) return ['暂无该基金的产品资料概要。'];
   return [
     `基金名称：${fund.fundname}`,
