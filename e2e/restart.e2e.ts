@@ -1,6 +1,5 @@
 import { expect, test, type Page } from './test';
-import { dismissAlert, openFromCatalogue, viewEl } from './support';
-import { signedInEntries } from './userstore';
+import { dismissAlert, freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // The sandbox restarted under an open app: the worker's sandbox process is stopped and started again on its
 // port and data folder. The user stays signed in, the order is still in 交易记录, and the page that stayed
@@ -26,18 +25,8 @@ async function buy(page: Page): Promise<void> {
 }
 
 test('a restart keeps the user signed in, the order in the records, and the open page’s password accepted', async ({ page, sandbox }) => {
-  await page.request.post('/__sandbox/reset');
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('qv:launchFlag13', 'hello');
-  });
-  const res = await page.request.post('/__sandbox/login', { form: { mobile: '13800138002' } });
-  const { user } = (await res.json()) as { user: Record<string, string> };
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, signedInEntries(user));
-  await page.reload();
+  await freshInstall(page, { firstRunDone: true });
+  await signInAs(page, '13800138002');
 
   await buy(page);
   await sandbox.restart();
