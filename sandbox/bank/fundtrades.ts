@@ -48,8 +48,10 @@ function cashDividendsFen(state: SandboxState, userid: string, fundcode: string)
  * redemption prices (the text "0.00" when nothing was redeemed), the shares
  * bought less redeemed, the profit or loss over the whole period (market value
  * of the shares held now + payouts net of fee + cash dividends − amounts
- * paid), the first and last application days and the rows; `info` "error"
- * without trades.
+ * paid), the period it covers and the rows; `info` "error" without trades.
+ * The period runs from the first application day to the day of the NAV that
+ * values the shares still held, or, with none left, to the last application
+ * day: a gain priced at today's NAV is not one of the last trade's day.
  */
 export function fundTradeSummary(state: SandboxState, user: User, fundcode: unknown) {
   const fund = typeof fundcode === 'string' ? fundByCode(state, fundcode) : undefined;
@@ -69,9 +71,11 @@ export function fundTradeSummary(state: SandboxState, user: User, fundcode: unkn
     }
   }
   const nav = latestNav(fund) ?? 0;
+  const navDate = fund.navHistory.at(-1)?.date;
   const heldShares = state.holdings
     .filter((h) => h.userid === user.userid && h.fundcode === fund.fundcode)
     .reduce((sum, h) => sum + toHundredths(h.shares), 0);
+  const lastDay = trades[trades.length - 1].applydate.slice(0, 10);
   const valueFen = Math.round((heldShares * Math.round(nav * 10000)) / 10000);
   return {
     info: 'success',
@@ -80,7 +84,7 @@ export function fundTradeSummary(state: SandboxState, user: User, fundcode: unkn
     totalfene: twoDecimals(boughtShares - soldShares),
     yingkui: twoDecimals(valueFen + soldFen + cashDividendsFen(state, user.userid, fund.fundcode) - boughtFen),
     mindate: trades[0].applydate.slice(0, 10),
-    maxdate: trades[trades.length - 1].applydate.slice(0, 10),
+    maxdate: heldShares > 0 && navDate && navDate > lastDay ? navDate : lastDay,
     ...FUND_TRADE_TIPS,
     data: trades.map((o) => ({
       fundjytype: TRADE_CODES[o.ordertype],

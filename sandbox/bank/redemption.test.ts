@@ -220,7 +220,8 @@ describe('fundjyjl', () => {
       totalfene: '2641.12',
       yingkui: ((value - 1000000) / 100).toFixed(2),
       mindate: '2024-07-15',
-      maxdate: '2025-06-19',
+      // The gain is priced at the business date's NAV: the period runs to it, not to the last trade.
+      maxdate: '2025-06-27',
       data: [
         row('2024-07-15 10:12:30', '2000.00', '611.26'),
         row('2025-03-10 09:00:00', '1000.00', '281.75'),
@@ -255,6 +256,15 @@ describe('fundjyjl', () => {
     const value = Math.round(Math.round(18272.81 * 100) * Math.round(fund.navHistory.at(-1)!.nav * 10000) / 10000);
     // Value + payout + the cash dividend of 56.00 − 22000 paid.
     expect(res.yingkui).toBe(((value + Math.round(payout * 100) + 5600 - 2200000) / 100).toFixed(2));
+  });
+
+  it.each([
+    ['still held: the day of the NAV that prices it, after a clock step too', '519677', 1, '2024-07-15', '2025-06-30'],
+    ['sold out: the day of the last trade', '005827', 0, '2024-04-15', '2025-04-22'],
+  ])('covers the period of the profit or loss of a fund %s', async (_name, fundcode, steps, mindate, maxdate) => {
+    for (let i = 0; i < steps; i++) await step();
+    const c = await signedIn();
+    expect((await c.post(TRADES, { fundcode })).body).toMatchObject({ info: 'success', mindate, maxdate });
   });
 
   it.each([
