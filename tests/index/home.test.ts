@@ -335,17 +335,28 @@ describe('badge and ID expiry', () => {
     expect(h.text('.home-badge .home-label', v)).toBe('承险能力');
   });
 
-  it('risktypeshow redraws from the store; an unknown or empty type keeps the previous badge', async () => {
+  it('risktypeshow redraws from the store; an unknown type keeps the previous badge, an empty one clears it', async () => {
     const { h, v } = await home();
     const fire = async (risktype: string) => {
       h.storage.setItem('appuser.risktype', risktype);
       h.find(HOME)!.fireLater('risktypeshow');
       await h.flush();
-      return h.el('.home-badge-picture', v).getAttribute('aria-label');
+      return h.query('.home-badge-picture', v)?.getAttribute('aria-label') ?? null;
     };
     expect(await fire('成长型')).toBe('成长型');
     expect(await fire('激进型')).toBe('成长型');
-    expect(await fire('')).toBe('成长型');
+    expect(await fire('')).toBeNull();
+    expect(h.text('.home-badge .home-label', v)).toBe('承险能力');
+  });
+
+  it('a user never assessed signing in after one with a type gets no badge of the other', async () => {
+    const { h, v } = await home({ user: { ...SIGNED_IN, risktype: '进取型' } });
+    expect(h.el('.home-badge-picture', v).getAttribute('aria-label')).toBe('进取型');
+    await run(h, 'logout');
+    h.storage.setItem('appuser.userid', '10006');
+    h.storage.setItem('appuser.risktype', '');
+    await run(h, 'trigger');
+    expect(h.query('.home-badge-picture', v)).toBeNull();
   });
 
   it('one expiry prompt while it is open; 确定 opens the profile editor, 放弃 closes', async () => {
