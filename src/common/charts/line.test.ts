@@ -30,6 +30,15 @@ describe('line charts share a look', () => {
     expect(o.tooltip).toMatchObject({ trigger: 'axis', triggerOn: 'mousemove|click' });
     for (const s of o.series) expect(s).toMatchObject({ type: 'line', smooth: true, symbol: 'none' });
   });
+
+  // A new investor's income line has one point after the first confirmation: without a marker the chart looks empty.
+  it.each([
+    ['showLineCharts3', lineCharts3Option(['2025-07-01'], ['0.67'], '累计收益走势', 320)],
+    ['showLineChartshuobi', lineChartshuobiOption(['2025-07-01'], ['1.2'], 2)],
+    ['showLineCharts1', lineCharts1Option(['2025-07-01'], ['0.12'], ['0.02'])],
+  ])('%s: a series of a single value marks its point', (_name, option) => {
+    for (const s of loose(option).series) expect(s).toMatchObject({ type: 'line', symbol: 'circle', data: [expect.any(Number)] });
+  });
 });
 
 describe('showLineChartshuobi', () => {

@@ -57,9 +57,14 @@ function valueAxis(name: string | undefined, extra: YAxis = {}): YAxis {
   };
 }
 
-/** One smooth line without point markers. */
+/**
+ * One smooth line without point markers. A series of a single value has no
+ * line to draw: its point is marked, or the chart would look empty.
+ */
 function smoothLine(name: string | undefined, data: unknown, color: string): LineSeriesOption {
-  return { type: 'line', name, data: asArray(data).map(toSeriesValue), ...lineLook(color) };
+  const values = asArray(data).map(toSeriesValue);
+  const look = lineLook(color);
+  return { type: 'line', name, data: values, ...look, ...(values.length === 1 ? { symbol: 'circle', symbolSize: 6 } : {}) };
 }
 
 /** The look every line shares: smooth, no point markers, one colour for the line and its tooltip mark. */
