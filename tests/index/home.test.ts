@@ -372,6 +372,27 @@ describe('badge and ID expiry', () => {
     expect(h.find('../user/edituserinfo')?.path).toBe('page/user/edituserinfo');
   });
 
+  it("the expiry prompt and the holdings notice of a user do not stay for the next one: sign-out and the next sign-in close them", async () => {
+    const holdings = { info: 'success', data: { msgtitle: '持仓提示', msgtype: '103', msgcontent: '<p>您持有的基金</p>' } };
+    const { h, v } = await home({ replies: [['trade', EXPIRY, { info: 'success' }], ['web', FIRST, holdings]] });
+    await h.tap('.home-report-title', v);
+    expect(h.query('.home-expiry', v)).not.toBeNull();
+    expect(h.query('.home-holdings', v)).not.toBeNull();
+    await run(h, 'logout');
+    expect(h.query('.home-expiry', v)).toBeNull();
+    expect(h.query('.home-holdings', v)).toBeNull();
+
+    // Left open when another user signs in without a sign-out of this screen (a lost session).
+    await run(h, 'trigger');
+    await h.tap('.home-report-title', v);
+    expect(h.query('.home-expiry', v)).not.toBeNull();
+    expect(h.query('.home-holdings', v)).not.toBeNull();
+    h.backend.on('trade', EXPIRY, { info: 'fail' });
+    await run(h, 'trigger');
+    expect(h.query('.home-expiry', v)).toBeNull();
+    expect(h.query('.home-holdings', v)).toBeNull();
+  });
+
   it('any other expiry reply shows nothing', async () => {
     const { h, v } = await home({ replies: [['trade', EXPIRY, { info: 'fail' }]] });
     expect(h.query('.home-expiry', v)).toBeNull();
