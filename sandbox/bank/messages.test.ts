@@ -50,7 +50,7 @@ describe('the message detail', () => {
     const reply = (await c.post(`${DETAIL}10002`, { msgid: '2' })).body;
     expect(reply).toEqual({
       info: 'success',
-      data: { msgid: '2', msgtitle: '风险测评结果更新', msgcontent: expect.stringContaining('\n'), marktime: '2025-03-08 09:12:40' },
+      data: { msgid: '2', msgtitle: '风险测评结果更新', msgcontent: expect.stringContaining('\n'), marktime: '2025-03-02 14:27:03' },
     });
   });
 

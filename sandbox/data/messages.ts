@@ -7,14 +7,14 @@ export const MESSAGES: readonly Message[] = [
     userid: '10002',
     msgtitle: '开户成功通知',
     msgcontent: '尊敬的张三：\n您的基金交易账户已开立成功。\n请妥善保管您的交易密码，切勿告知他人。',
-    marktime: '2024-11-03 20:31:05',
+    marktime: '2024-04-08 20:31:05',
   },
   {
     msgid: '2',
     userid: '10002',
     msgtitle: '风险测评结果更新',
     msgcontent: '尊敬的张三：\n您的风险测评结果已更新为平衡型，有效期两年。\n测评结果将用于判断您可购买的产品风险等级。',
-    marktime: '2025-03-08 09:12:40',
+    marktime: '2025-03-02 14:27:03',
   },
   {
     msgid: '3',

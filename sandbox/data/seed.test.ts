@@ -168,6 +168,25 @@ describe('the seeded books', () => {
     expect(frozen.availableShares).toBe(0);
   });
 
+  it("dates every user's orders, plans, assessment and messages after the registration, the account opening notice before the first order, and the assessment notice on the assessment", () => {
+    for (const u of state.users) {
+      const own = (rows: ReadonlyArray<{ userid: string }>) => rows.filter((r) => r.userid === u.userid);
+      const dated = [
+        ...own(state.orders).map((o) => [o.tradingsheetid, o.applydate] as const),
+        ...own(state.sipPlans).map((p) => [p.buyplanno, p.firstDate] as const),
+        ...own(state.messages).map((m) => [m.msgtitle, m.marktime] as const),
+        ...(u.riskAssessedAt ? [['assessment', u.riskAssessedAt] as const] : []),
+      ];
+      for (const [what, when] of dated) expect(when >= u.registeredAt, `${u.userid} ${what} ${when}`).toBe(true);
+      const messages = own(state.messages);
+      const opening = messages.find((m) => m.msgtitle === '开户成功通知');
+      const first = own(state.orders).map((o) => o.applydate).sort()[0];
+      if (opening && first) expect(opening.marktime < first, u.userid).toBe(true);
+      const assessed = messages.find((m) => m.msgtitle === '风险测评结果更新');
+      if (assessed) expect(assessed.marktime.slice(0, 10), u.userid).toBe(u.riskAssessedAt.slice(0, 10));
+    }
+  });
+
   it('has each SIP plan count its deductions and their total', () => {
     for (const plan of state.sipPlans) {
       const deductions = state.orders.filter((o) => o.buyplanno === plan.buyplanno && o.ordertype === '定投' && o.status !== 0);

@@ -73,7 +73,7 @@ export const USERS: readonly User[] = [
   newUser({
     userid: VERIFIED_ID,
     mobile: DEMO_MOBILES.verified,
-    registeredAt: '2024-11-03 20:15:42',
+    registeredAt: '2024-04-08 20:15:42',
     realname: '张三',
     // 上海市浦东新区, born 1988-03-15, odd sequence digit = male.
     idcard: withCheckDigit('31011519880315123'),
