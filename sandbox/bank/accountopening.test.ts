@@ -7,6 +7,8 @@ import { OPENING_TEXTS } from './accountopening';
 import { TPASSWD_RULE_TEXTS } from '../../src/rules/tradepassword';
 import { Client, encipherLikeTheApp, sandboxForTests } from '../server/testing';
 import { NOT_SIGNED_IN_REPLY } from '../server/accounts';
+import { MINOR_REFUSAL } from '../../src/rules/checks';
+import { withCheckDigit } from '../data/idcard';
 
 /** Account opening: the bank list, the card code, the card authentication and the account completion. */
 
@@ -124,6 +126,31 @@ describe('the card code', () => {
     const second = (await u.c.post(CODE, codeFields(u))).body;
     expect(second.info).toBe('success');
     expect(second.allinpayno).not.toBe(first.allinpayno);
+  });
+});
+
+describe('a holder under 18 on the business date (2025-06-27)', () => {
+  /** Gives a verified user a number born on `birth` ("YYYYMMDD"), as verification would have kept it. */
+  const bornOn = (mobile: string, birth: string) => {
+    const user = sb.state.users.find((u) => u.mobile === mobile)!;
+    user.idcard = withCheckDigit(`${user.idcard.slice(0, 6)}${birth}${user.idcard.slice(14, 17)}`);
+  };
+
+  it.each([
+    ['18 tomorrow', '20070628', { info: MINOR_REFUSAL }],
+    ['18 today', '20070627', { info: 'success', allinpayno: expect.stringMatching(/^AIP\d+$/) }],
+  ])('asks the card code: %s', async (_case, birth, reply) => {
+    bornOn(DEMO_MOBILES.noCard, birth);
+    const u = await signedIn(DEMO_MOBILES.noCard);
+    expect((await u.c.post(CODE, codeFields(u))).body).toEqual(reply);
+  });
+
+  it('cannot complete an account with a card bound before', async () => {
+    bornOn(DEMO_MOBILES.cardOnly, '20100101');
+    const u = await signedIn(DEMO_MOBILES.cardOnly);
+    const card = sb.state.cards.find((c) => c.userid === u.userid)!;
+    expect((await u.c.post(COMPLETE, completion(u.userid, { bankname: card.bankname }))).body).toEqual({ info: MINOR_REFUSAL });
+    expect((await u.c.post('/trade/index/user/getuserstatus', { userid: u.userid })).body.kaihu).toBe('0');
   });
 });
 

@@ -6,6 +6,8 @@ import { isOccupationCode } from '../../src/rules/occupation';
 import { isEmailAddress } from '../../src/rules/email';
 import { tpasswdcheck } from '../../src/rules/tradepassword';
 import { cardsOf } from './cards';
+import { checkisadult, MINOR_REFUSAL } from '../../src/rules/checks';
+import { chinaTimeMs, orderTime } from './calendar';
 
 /**
  * The completion of a fund account, the last step of account opening: a
@@ -40,6 +42,15 @@ export interface AccountCompletion {
 }
 
 /**
+ * The refusal of an account opening to a holder under 18 on the business date
+ * (the verified ID number's birth date), or null: the bank holds the app's own
+ * rule, which stops such a user before the card's code is sent.
+ */
+export function minorRefusal(state: SandboxState, user: User, nowMs: number): string | null {
+  return user.verified && !checkisadult(user.idcard, chinaTimeMs(orderTime(state, nowMs))) ? MINOR_REFUSAL : null;
+}
+
+/**
  * True when the three codes form one chain of the region table: a province,
  * one of its cities, one of that city's counties.
  */
@@ -60,15 +71,17 @@ export function fundAccountId(userid: string): string {
 
 /**
  * Completes the account, checked in order: verified with a card of that bank;
- * no account yet; the password (as it reads, like the change's new one) passes
+ * no account yet; an adult (`minorRefusal`); the password (as it reads, like the change's new one) passes
  * the rules of every new trading password (`tpasswdcheck`, whose text is the
  * refusal; an absent one is refused as empty) and holds no whitespace of any kind; the region chain; the address, postcode, e-mail and occupation.
  * Success stores the password's hash and the profile fields and opens the
  * account. Returns the refusal text, or null when the account is open.
  */
-export function completeAccount(state: SandboxState, keys: KeyPair, user: User, req: AccountCompletion): string | null {
+export function completeAccount(state: SandboxState, keys: KeyPair, user: User, req: AccountCompletion, nowMs: number): string | null {
   if (!user.verified || !cardsOf(state, user.userid).some((c) => c.bankname === req.bankname)) return OPENING_TEXTS.noCard;
   if (user.apiuserid) return OPENING_TEXTS.alreadyOpen;
+  const minor = minorRefusal(state, user, nowMs);
+  if (minor) return minor;
   const plain = passwordOf(keys, req.tpasswd);
   const broken = tpasswdcheck(plain);
   if (broken) return broken;

@@ -170,7 +170,7 @@ describe('the seeded books', () => {
 
   it("dates every user's orders, plans, assessment and messages after the registration, the account opening notice before the first order, and the assessment notice on the assessment", () => {
     for (const u of state.users) {
-      const own = (rows: ReadonlyArray<{ userid: string }>) => rows.filter((r) => r.userid === u.userid);
+      const own = <T extends { userid: string }>(rows: readonly T[]) => rows.filter((r) => r.userid === u.userid);
       const dated = [
         ...own(state.orders).map((o) => [o.tradingsheetid, o.applydate] as const),
         ...own(state.sipPlans).map((p) => [p.buyplanno, p.firstDate] as const),

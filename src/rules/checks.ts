@@ -36,6 +36,9 @@ export function chinaToday(nowMs: number = Date.now()): [number, number, number]
   return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
 }
 
+/** What the app tells a holder under 18 who asks to open an account, and what the bank answers such a request. */
+export const MINOR_REFUSAL = '抱歉,未成年人禁止开户';
+
 /**
  * True when the holder of an 18-character ID number is 18 full years old on the
  * current date in China; the birth date is read from positions 7 to 14 and a

@@ -3,7 +3,7 @@ import { callerOf, NOT_SIGNED_IN_REPLY } from '../../server/accounts';
 import { BANK_CHANNELS as CHANNEL_ORDER } from '../../../src/rules/channels';
 import { limitRemark } from '../../data/banks';
 import { authenticateCard, requestCardCode } from '../../bank/cardverify';
-import { completeAccount } from '../../bank/accountopening';
+import { completeAccount, minorRefusal } from '../../bank/accountopening';
 
 /**
  * Trading back end: fund-account opening. The bank list of the card binding,
@@ -22,11 +22,11 @@ export default defineEndpoints('trade', {
     return { info: 'success', banks };
   },
 
-  /** The verification SMS for a card: `allinpayno`, the serial the authentication names. */
+  /** The verification SMS for a card of an account opening (an adult's only): `allinpayno`, the serial the authentication names. */
   '/index/tradeapi/getbankckcode': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const sent = requestCardCode(ctx.state, ctx.now(), user, ctx.input);
+    const sent = requestCardCode(ctx.state, ctx.now(), user, ctx.input, () => minorRefusal(ctx.state, user, ctx.now()));
     if (!sent.ok) return { info: sent.info };
     ctx.log(`card verification code ${sent.value.code} for ${ctx.input.mobileno} (${sent.value.allinpayno})`);
     return { info: 'success', allinpayno: sent.value.allinpayno };
@@ -45,7 +45,7 @@ export default defineEndpoints('trade', {
   '/index/user/getHvCustomAccount': (ctx) => {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
-    const refusal = completeAccount(ctx.state, ctx.keys, user, ctx.input);
+    const refusal = completeAccount(ctx.state, ctx.keys, user, ctx.input, ctx.now());
     return { info: refusal ?? 'success' };
   },
 });

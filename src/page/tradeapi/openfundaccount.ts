@@ -1,4 +1,5 @@
 import { asText, noBlanks } from '../../rules/text';
+import { MINOR_REFUSAL } from '../../rules/checks';
 
 /**
  * Texts and rules of the bank-card binding of account opening: the checks
@@ -31,7 +32,7 @@ export const TEXTS = {
   noCode: '抱歉,手机验证码不能为空!',
   badCode: '抱歉,请输入正确形式的手机验证码',
   notTaxResident: '本系统只支持中国税收居民绑定银行卡,请勾选中国税收居民选项!',
-  minor: '抱歉,未成年人禁止开户',
+  minor: MINOR_REFUSAL,
 } as const;
 
 export const BANK_LIST_URL = '/index/tradeapi/selectbank';
