@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openCataloguePreset, openFromCatalogue, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 
 // Account security in the device frame's phone: the cancellation from the user
@@ -10,13 +10,6 @@ test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: fa
 
 const toast = (page: Page, text: string) => page.locator('.qv-toast', { hasText: text });
 const dialogButton = (page: Page, text: string) => page.locator('.qv-dlg-box .qv-dlg-btn', { hasText: text });
-
-async function openFromCatalogue(page: Page, path: string, id: string): Promise<void> {
-  await page.getByTestId('catalogue-path').fill(path);
-  await page.getByTestId('catalogue-id').fill(id);
-  await page.getByTestId('catalogue-extras').fill('{}');
-  await page.getByTestId('catalogue-open').click();
-}
 
 async function openCancellation(page: Page) {
   await openFromCatalogue(page, 'page/user/usercenter', '../user/usercenter');
@@ -84,10 +77,7 @@ test('13800138002: the cancellation is refused, WeChat binds, and a non-resident
   await expect(screen).toHaveCount(0);
 
   // The binding screen has no opener in the app: the catalogue opens it under its id.
-  await page.getByTestId('catalogue-path').fill('page/user/accountbind');
-  await page.locator('[data-testid=catalogue] li button', { hasText: 'page/user/accountbind' }).click();
-  await expect(page.getByTestId('catalogue-id')).toHaveValue('../user/accountbind');
-  await page.getByTestId('catalogue-open').click();
+  expect(await openCataloguePreset(page, { path: 'page/user/accountbind' })).toBe('../user/accountbind');
   const binding = viewEl(page, '../user/accountbind');
   const wechat = binding.locator('[data-row=wechat]');
   await expect(binding.locator('[data-row=mobile]')).toContainText('138****8002');

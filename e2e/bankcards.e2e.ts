@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from './test';
-import { dismissAlert, freshInstall, settled, signInAs, viewEl } from './support';
+import { dismissAlert, freshInstall, openCataloguePreset, openFromCatalogue, settled, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 
 // The card-add and card-edit pages in the trading container, opened from the
@@ -12,8 +12,7 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function openTradePage(page: Page, label: string): Promise<FrameLocator> {
-  await page.getByTestId(`catalogue-trade-${label}`).click();
-  await page.getByTestId('catalogue-open').click();
+  await openCataloguePreset(page, { tradePage: label });
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText(label);
   await settled(container);
@@ -65,10 +64,7 @@ test('adds a card with its bank, city, branch, captcha and SMS code, and the car
   await dismissAlert(page, '新增银行卡成功');
   await expect(page.locator('.qv-view[data-view-id^="hvtarget:"]')).toHaveCount(0);
 
-  await page.getByTestId('catalogue-path').fill('page/user/bankcard');
-  await page.getByTestId('catalogue-id').fill('../user/bankcard');
-  await page.getByTestId('catalogue-extras').fill('{}');
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'page/user/bankcard', '../user/bankcard');
   const list = viewEl(page, '../user/bankcard');
   await expect(list.locator('.card')).toHaveCount(3);
   await expect(list.locator('.card').nth(2)).toContainText('招商银行');

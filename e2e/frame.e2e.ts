@@ -18,9 +18,7 @@ test('opens a screen from the catalogue and the back key closes it', async ({ pa
   expect(box && Math.round(box.width)).toBe(375);
   expect(box && Math.round(box.height)).toBe(812);
 
-  await page.getByTestId('catalogue-path').fill('errorpage');
-  await page.getByTestId('catalogue-id').fill('errorpage');
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'errorpage', 'errorpage');
   const screen = viewEl(page, 'errorpage');
   await expect(screen.getByText('很抱歉，系统发生意外错误，请重新启动APP客户端！')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
 
 // Fund detail in the device frame's phone, opened from the screen catalogue as
 // the screener opens it: 519677 with its figures, tags and chart, another
@@ -8,10 +8,7 @@ import { freshInstall, signInAs, viewEl } from './support';
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
 async function openDetail(page: Page, fundcode: string): Promise<Locator> {
-  await page.getByTestId('catalogue-path').fill('page/licai/funddetail');
-  await page.getByTestId('catalogue-id').fill('funddetail');
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify({ fundcode }));
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'page/licai/funddetail', 'funddetail', { fundcode });
   return viewEl(page, 'funddetail');
 }
 

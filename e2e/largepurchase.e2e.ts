@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { freshInstall, settled, signInAs } from './support';
+import { freshInstall, openCataloguePreset, settled, signInAs } from './support';
 
 // The large purchase by bank transfer, opened from the device frame's screen
 // catalogue (no screen opens it), at phone size against the sandbox.
@@ -8,8 +8,7 @@ test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: fa
 test('a large purchase shows its fee tip and collection account, takes the password and closes with its container', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138002');
-  await page.getByTestId('catalogue-trade-大额购买').click();
-  await page.getByTestId('catalogue-open').click();
+  await openCataloguePreset(page, { tradePage: '大额购买' });
 
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText('大额购买');

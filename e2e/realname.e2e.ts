@@ -1,6 +1,6 @@
 import { expect, test } from './test';
 import { fileURLToPath } from 'node:url';
-import { signInAs, viewEl } from './support';
+import { openFromCatalogue, signInAs, viewEl } from './support';
 
 // Real-name verification from ID-card photos, as 13800138001 on Android with
 // the camera not yet allowed: from the buy button of fund 519677 (fund detail
@@ -16,10 +16,7 @@ test('verifies the real name from both sides of the card and goes on to account 
   await signInAs(page, '13800138001');
   const phone = page.getByTestId('phone-screen');
 
-  await page.getByTestId('catalogue-path').fill('page/licai/funddetail');
-  await page.getByTestId('catalogue-id').fill('funddetail');
-  await page.getByTestId('catalogue-extras').fill(JSON.stringify({ fundcode: '519677' }));
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'page/licai/funddetail', 'funddetail', { fundcode: '519677' });
   const detail = viewEl(page, 'funddetail');
   // The buttons take taps once the screen has been ready for 1000 ms.
   await expect(detail.getByTestId('btn-buy')).toHaveText('买入');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
+import { freshInstall, openFromCatalogue, signInAs, signInOnScreen, viewEl } from './support';
 
 // The risk assessment as a new user takes it, in the device frame's phone: the
 // result screen (opened from the screen catalogue) has no history, the
@@ -8,10 +8,7 @@ import { freshInstall, signInAs, signInOnScreen, viewEl } from './support';
 test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: false });
 
 async function openResultScreen(page: Page): Promise<void> {
-  await page.getByTestId('catalogue-path').fill('page/eva/cepingresult');
-  await page.getByTestId('catalogue-id').fill('../eva/cepingresult');
-  await page.getByTestId('catalogue-extras').fill('{}');
-  await page.getByTestId('catalogue-open').click();
+  await openFromCatalogue(page, 'page/eva/cepingresult', '../eva/cepingresult');
 }
 
 test('a user without history takes the questionnaire and gets a risk type', async ({ page }) => {

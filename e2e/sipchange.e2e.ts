@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { freshInstall, settled, signInAs } from './support';
+import { freshInstall, openCataloguePreset, settled, signInAs } from './support';
 
 // The SIP change of a running plan, opened from the device frame's screen
 // catalogue (no screen opens it), at phone size against the sandbox.
@@ -8,8 +8,7 @@ test.use({ viewport: { width: 1280, height: 900 }, isMobile: false, hasTouch: fa
 test('changes the monthly plan of 519677 to a weekly one and shows the result in the same container', async ({ page }) => {
   await freshInstall(page, { firstRunDone: true });
   await signInAs(page, '13800138002');
-  await page.getByTestId('catalogue-trade-修改定投').click();
-  await page.getByTestId('catalogue-open').click();
+  await openCataloguePreset(page, { tradePage: '修改定投' });
 
   const container = page.locator('.qv-view[data-view-id^="hvtarget:"]');
   await expect(container.locator('.titlebar-title')).toHaveText('修改定投');

@@ -47,12 +47,58 @@ export async function settled(target: Locator): Promise<void> {
   );
 }
 
-/** Opens a screen from the device frame's screen catalogue, as a screen would open it: path, view id and extras. */
+/**
+ * What the app's start still waits for, or '' once it is over; run in the page.
+ * Once its own screen has mounted, the launch screen opens the first-run guide
+ * (shown when the guide's screen has loaded) or, with nobody signed in, the
+ * sign-in screen, and the tabs with Home in front. The start is over when the
+ * screen in front is in: the guide shown, sign-in mounted, or Home showing its
+ * data (by then a session the bank no longer knows has led to sign-in).
+ */
+function startAwaits(): string {
+  const marked = (name: string) => performance.getEntriesByName(name, 'mark').length > 0;
+  const open = (id: string) => document.querySelector<HTMLElement>(`.qv-view[data-view-id="${id}"]`);
+  if (!marked('qv:ready:__launch__')) return 'the launch screen';
+  const guide = open('hello');
+  if (guide) return guide.style.display === 'none' ? 'the first-run guide' : '';
+  if (open('sign_in')) return marked('qv:ready:sign_in') ? '' : 'the sign-in screen';
+  return marked('qv:data:page/index/index') ? '' : "Home's data";
+}
+
+/**
+ * Waits until the app's start is over (see `startAwaits`). A screen opened
+ * from outside the app before then, as the device frame's catalogue does, can
+ * be covered by a screen the start opens after it.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(startAwaits), { message: "the app's start is over" }).toBe('');
+}
+
+/** Opens a screen from the device frame's screen catalogue once the app's start is over, as a screen would open it: path, view id and extras. */
 export async function openFromCatalogue(page: Page, path: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await appStarted(page);
   await page.getByTestId('catalogue-path').fill(path);
   await page.getByTestId('catalogue-id').fill(id);
   await page.getByTestId('catalogue-extras').fill(JSON.stringify(extras));
   await page.getByTestId('catalogue-open').click();
+}
+
+/**
+ * Opens one of the catalogue's presets once the app's start is over: a screen
+ * of its list by path, or a trading page by its label. Answers the view id the
+ * preset filled in.
+ */
+export async function openCataloguePreset(page: Page, preset: { path: string } | { tradePage: string }): Promise<string> {
+  await appStarted(page);
+  if ('path' in preset) {
+    await page.getByTestId('catalogue-filter').fill(preset.path);
+    await page.getByTestId('catalogue').getByRole('button', { name: preset.path, exact: true }).click();
+  } else {
+    await page.getByTestId(`catalogue-trade-${preset.tradePage}`).click();
+  }
+  const id = await page.getByTestId('catalogue-id').inputValue();
+  await page.getByTestId('catalogue-open').click();
+  return id;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { freshInstall, openFromCatalogue, signInAs, viewEl } from './support';
+import { freshInstall, openCataloguePreset, openFromCatalogue, signInAs, viewEl } from './support';
 import { dragCaptcha } from './captcha';
 
 // The trading password of 13800138002 in the device frame's phone: a refused and a
@@ -16,13 +16,6 @@ async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(box).toHaveCount(0);
 }
 
-/** The catalogue's preset for the screen names the id under which its opener opens it. */
-async function expectPreset(page: Page, path: string, id: string): Promise<void> {
-  await page.getByTestId('catalogue-path').fill(path);
-  await page.locator('[data-testid=catalogue] li button', { hasText: path }).click();
-  await expect(page.getByTestId('catalogue-id')).toHaveValue(id);
-}
-
 async function change(page: Page, old: string, next: string, confirm = next) {
   const screen = viewEl(page, '../user/tpasswdedit');
   await screen.locator('input[name=oldtpasswd]').fill(old);
@@ -37,9 +30,8 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await signInAs(page, '13800138002');
 
   // The change: the bank refuses a wrong old password, the screen a new one with a run.
-  await expectPreset(page, 'page/user/tpasswdedit', '../user/tpasswdedit');
-  await expectPreset(page, 'page/user/tpasswdreget', '../user/tpasswdreget');
-  await openFromCatalogue(page, 'page/user/tpasswdedit', '../user/tpasswdedit');
+  // The catalogue's preset of each screen names the id under which its opener opens it.
+  expect(await openCataloguePreset(page, { path: 'page/user/tpasswdedit' })).toBe('../user/tpasswdedit');
   let screen = await change(page, '654321', 'a1b2c3');
   await expectAlert(page, '原交易密码错误');
   await expect(screen.locator('input[name=oldtpasswd]')).toHaveValue('654321');
@@ -51,7 +43,7 @@ test('13800138002 changes the trading password, resets it with the card and an S
   await expect(screen).toHaveCount(0);
 
   // The reset: the identity form.
-  await openFromCatalogue(page, 'page/user/tpasswdreget', '../user/tpasswdreget');
+  expect(await openCataloguePreset(page, { path: 'page/user/tpasswdreget' })).toBe('../user/tpasswdreget');
   const reset = viewEl(page, '../user/tpasswdreget');
   await expect(reset.locator('[data-field=idcard]')).toHaveText(/^310115\*{11}.$/);
   await expect(reset.locator('[data-field=realname]')).toHaveText('张三');
