@@ -40,7 +40,7 @@ export interface SandboxOptions {
   dataDir?: string;
   /** Folder of the built app (default `<repo>/dist`). */
   distDir?: string;
-  /** Print the sandbox log (SMS codes, failures) to the console. Default off. */
+  /** Print the sandbox log (codes sent, failures; never a code or a password) to the console. Default off. */
   logger?: boolean;
   /** The sandbox clock (default `Date.now`). */
   now?: () => number;

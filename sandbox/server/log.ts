@@ -1,7 +1,8 @@
 /**
  * The sandbox's own log: one plain line per message (an SMS code sent, an order
  * that moved, an endpoint that failed). It never receives request bodies, so no
- * password or session id reaches it. Silent unless enabled.
+ * password or session id reaches it, and a code sent is named, not written.
+ * Silent unless enabled.
  */
 
 export interface SandboxLog {

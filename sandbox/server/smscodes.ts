@@ -115,8 +115,9 @@ export function spendSmsCode(state: SandboxState, channel: SmsChannel, mobile: s
  * The reply of a code request (`/sms/getmobilecode/sendcode`, both back ends):
  * "success" once the code is "sent", else the reason. The checks run from the
  * cheapest on: number, code type, the 60-second limit, then `proof` (the
- * captcha, which a good request spends). The code goes to the server log, the
- * only place a sandbox user can read it.
+ * captcha, which a good request spends). The log tells that a code went to the
+ * number, never the code: every code is `SMS_CODE`, which the sandbox names
+ * once as it starts.
  */
 export function answerCodeRequest(
   ctx: Pick<EndpointContext, 'state' | 'input' | 'now' | 'log'>,
@@ -132,6 +133,6 @@ export function answerCodeRequest(
   if (refusal) return { info: refusal };
   const result = sendSmsCode(ctx.state, ctx.now(), channel, mobile);
   if (!result.sent) return { info: result.info };
-  ctx.log(`SMS code ${result.code} for ${mobile} (${codetype})`);
+  ctx.log(`SMS code sent to ${mobile} (${codetype})`);
   return { info: 'success' };
 }

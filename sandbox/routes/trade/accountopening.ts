@@ -28,7 +28,7 @@ export default defineEndpoints('trade', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const sent = requestCardCode(ctx.state, ctx.now(), user, ctx.input, () => minorRefusal(ctx.state, user, ctx.now()));
     if (!sent.ok) return { info: sent.info };
-    ctx.log(`card verification code ${sent.value.code} for ${ctx.input.mobileno} (${sent.value.allinpayno})`);
+    ctx.log(`card verification code sent to ${ctx.input.mobileno} (${sent.value.allinpayno})`);
     return { info: 'success', allinpayno: sent.value.allinpayno };
   },
 

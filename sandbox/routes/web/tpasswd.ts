@@ -30,7 +30,7 @@ export default defineEndpoints('web', {
     if (!user) return undefined;
     const sent = requestResetCode(ctx.state, ctx.now(), user, identityOf(ctx.input));
     if (!sent.ok) return { info: sent.info };
-    ctx.log(`SMS code ${sent.value.code} for ${sent.value.mobile} (trading-password reset)`);
+    ctx.log(`SMS code sent to ${sent.value.mobile} (trading-password reset)`);
     return { info: 'success' };
   },
 

@@ -182,7 +182,7 @@ export default defineEndpoints('web', {
     if (!user) return NOT_SIGNED_IN_REPLY;
     const sent = requestAddCardCode(ctx.state, ctx.now(), user, ctx.input, () => proofRefusal(ctx.state, ctx.input));
     if (!sent.ok) return { info: sent.info };
-    ctx.log(`card verification code ${sent.value} for ${ctx.input.mobile} (card add)`);
+    ctx.log(`card verification code sent to ${ctx.input.mobile} (card add)`);
     return { info: 'success' };
   },
 
