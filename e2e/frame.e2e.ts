@@ -135,3 +135,29 @@ test('a screen whose field takes the focus while it slides in leaves the phone s
   await expect.poll(async () => (await viewEl(page, 'search').boundingBox())!.x).toBe(phoneBox.x);
   await cdp.detach();
 });
+
+test('a back press while sign-in’s code is still on its way is sign-in’s own: it asks for a second press, and a signed-out user stays on sign-in', async ({ page }) => {
+  await freshInstall(page, { firstRunDone: true });
+  // A slow phone: sign-in's code comes only once the test lets it.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(/\/assets\/sign_in-[^/]*\.js$/, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await requested;
+  const signIn = viewEl(page, 'sign_in');
+  await expect(signIn).toHaveCount(1);
+  await expect(signIn.locator('input[name=mobile]')).toHaveCount(0);
+  await page.getByTestId('frame-back').click();
+  letThrough();
+
+  await expect(signIn.locator('input[name=mobile]')).toBeVisible();
+  await expect(page.locator('.qv-toast', { hasText: '再按一次退出应用' })).toBeVisible();
+  await expect(signIn).toBeVisible();
+  await expect(page.getByTestId('app-ended')).toHaveCount(0);
+});

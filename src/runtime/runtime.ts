@@ -8,6 +8,7 @@ import { ViewManager } from './views';
 import type { View } from './view';
 import { createScreenDriver, type Pacing } from './screendriver';
 import { Emitter } from './emitter';
+import { later } from './scheduler';
 import { AppClock } from './clock';
 import DialogLayer from './ui/DialogLayer.vue';
 
@@ -50,6 +51,8 @@ export class Runtime {
   private readonly events = new Emitter<RuntimeEvents>();
   private dialogApp: App | null = null;
   private readonly offs: Array<() => void> = [];
+  /** The view a back press waits for: it came before the view's screen had mounted. */
+  private backHeldFor: View | null = null;
   ended = false;
 
   constructor(opts: RuntimeOptions) {
@@ -97,7 +100,36 @@ export class Runtime {
       this.dialogs.answer(modal, -1);
       return;
     }
-    this.views.top()?.handleBack();
+    const top = this.views.top();
+    if (top && top.kind === 'screen' && !top.ready) this.holdBack(top);
+    else top?.handleBack();
+  }
+
+  /**
+   * A back press at a view whose screen is still loading waits for the screen.
+   * A screen takes the back key over while it sets itself up (sign-in and the
+   * first-run guide quit on a second press, a form asks first); before that the
+   * view has no rule of its own, and its default would close a screen that is
+   * not meant to be left that way. So the press goes to the view once its screen
+   * has mounted and heard its first `show`, as if it had come just then: its own
+   * rule answers it, or the default closes it as before. It is dropped if by then
+   * another view is on top (the user aimed at this one) or the app is in the
+   * background. Presses while it loads are the same wish, held once: counted
+   * apart they would quit sign-in the moment it appears.
+   */
+  private holdBack(view: View): void {
+    if (this.backHeldFor === view) return;
+    this.backHeldFor = view;
+    view.addEventListener('loaded', () =>
+      later(() => {
+        if (this.backHeldFor !== view) return;
+        this.backHeldFor = null;
+        if (this.views.top() === view && !this.device.paused) this.routeBack();
+      }),
+    );
+    view.addEventListener('close', () => {
+      if (this.backHeldFor === view) this.backHeldFor = null;
+    });
   }
 
   private mountDialogLayer(): void {

@@ -1,16 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bootApp } from '../harness';
+import { defineComponent, h as vh } from 'vue';
+import { bootApp, type Harness } from '../harness';
 import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { resolveScreenPath } from '../../src/runtime/path';
+import { useView } from '../../src/runtime/context';
+import { onBack } from '../../src/runtime/screen';
+
+/** Back presses heard by screens that take the back key over, by view id. */
+let ownRuleHeard: string[] = [];
+
+/** A screen that takes the back key over in its setup, as sign-in does. */
+const OwnBackScreen = defineComponent({
+  name: 'OwnBackScreen',
+  setup() {
+    const view = useView();
+    onBack(() => ownRuleHeard.push(view.id));
+    return () => vh('div', { class: 'own-back' }, view.id);
+  },
+});
 
 const screens = {
   'page/licai/funddetail': ProbeScreen,
   'page/licai/search': ProbeScreen,
   'page/agree/risktishi': ProbeScreen,
   'page/licai/pareto/pareto_two': ProbeScreen,
+  'page/user/ownback': OwnBackScreen,
 };
 
-beforeEach(() => resetProbes());
+beforeEach(() => {
+  resetProbes();
+  ownRuleHeard = [];
+});
 
 describe('screen addresses', () => {
   it.each([
@@ -301,5 +321,81 @@ describe('the first view', () => {
     const next = await h.open('./page/licai/search', '../licai/search');
     expect(next.ready).toBe(true);
     expect(paints).toHaveLength(0);
+  });
+});
+
+describe('the back key at a view whose screen is still loading', () => {
+  /** Boots with the code of the screen at `path` held until `release()`; `fail` makes that load fail then. */
+  async function heldLoad(path: string, fail?: Error) {
+    const h = await bootApp({ screens });
+    const load = h.screens.load.bind(h.screens);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    h.screens.load = (p) => (p === path ? gate.then(() => (fail ? Promise.reject(fail) : load(p))) : load(p));
+    const release = async () => {
+      open();
+      await h.flush();
+    };
+    return { h, release };
+  }
+
+  it('waits for the screen, whose own rule then hears one press however many came', async () => {
+    const { h, release } = await heldLoad('page/user/ownback');
+    const v = await h.open('./page/user/ownback', 'ownback');
+    expect(v.ready).toBe(false);
+    await h.pressBack();
+    await h.pressBack();
+    expect(v.closed).toBe(false);
+    await release();
+    expect(ownRuleHeard).toEqual(['ownback']);
+    expect(v.closed).toBe(false);
+    expect(h.top()).toBe(v);
+    // Once the screen is there, every press is its own again.
+    await h.pressBack();
+    expect(ownRuleHeard).toEqual(['ownback', 'ownback']);
+  });
+
+  it('closes a screen without a rule of its own once it has mounted and heard its first show', async () => {
+    const { h, release } = await heldLoad('page/licai/funddetail');
+    const v = await h.open('./page/licai/funddetail', 'funddetail');
+    await h.pressBack();
+    expect(v.closed).toBe(false);
+    await release();
+    expect(probe('funddetail')).toMatchObject({ ready: 1, shows: 1 });
+    expect(v.closed).toBe(true);
+    expect(h.top()).toBe(h.launch);
+  });
+
+  it.each<[string, (h: Harness) => Promise<unknown>, (h: Harness) => void]>([
+    [
+      'another view has come on top: neither hears it',
+      (h) => h.open('./page/licai/search', 'search'),
+      (h) => expect(h.find('search')?.closed).toBe(false),
+    ],
+    ['the app has gone to the background', async (h) => h.device.pause(), () => undefined],
+  ])('drops the press when by the time the screen is there %s', async (_name, meanwhile, check) => {
+    const { h, release } = await heldLoad('page/user/ownback');
+    const v = await h.open('./page/user/ownback', 'ownback');
+    await h.pressBack();
+    await meanwhile(h);
+    await release();
+    h.device.resume();
+    await h.flush();
+    expect(v.ready).toBe(true);
+    expect(v.closed).toBe(false);
+    expect(ownRuleHeard).toEqual([]);
+    check(h);
+  });
+
+  it('hands the press to the failure notice when the code does not load, which closes the view as before', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { h, release } = await heldLoad('page/user/ownback', failure);
+    const v = await h.open('./page/user/ownback', 'ownback');
+    await h.pressBack();
+    expect(v.closed).toBe(false);
+    await release();
+    expect(logged.mock.calls).toEqual([['[runtime] loading page/user/ownback failed', failure]]);
+    expect(v.closed).toBe(true);
   });
 });
