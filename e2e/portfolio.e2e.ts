@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, holdPortfolioOrders, signInAs, viewEl } from './support';
 
 // The all-weather portfolio bought as a VIP user would, at phone size, against
 // the sandbox: Home's premium page, the intro and its gate, the amount picker,
@@ -53,17 +53,21 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   await expect(confirm.locator('.pc-card .cardrow-bank')).toHaveText('招商银行');
   await expect(confirm.locator('#tpasswd')).toHaveValue('');
 
+  // The order waits at its paid lines until the test has seen them.
+  await holdPortfolioOrders(page, 'settled');
   await confirm.locator('#tpasswd').fill('112233');
   await confirm.locator('#shengouconfirm').tap();
   await confirm.locator('.confirmlayer').getByRole('button', { name: '确认申购' }).tap();
 
   const status = viewEl(page, 'pension_ok_sync');
+  const result = viewEl(page, 'pension_ok');
   await expect(status.locator('.titlebar-title')).toHaveText('正在申购');
   await expect(status.locator('td[id^=fundstatus_]')).toHaveCount(5);
   await expect(status.locator('td[id^=fundstatus_][data-state="2"]')).toHaveCount(5, { timeout: 20000 });
   await expect(status.locator('td[id^=fundstatus_]').first()).toHaveText('√');
+  await expect(result).toHaveCount(0);
+  await holdPortfolioOrders(page, 'off');
 
-  const result = viewEl(page, 'pension_ok');
   await expect(result.getByTestId('result-headline')).toHaveText('基金组合申购提交成功!', { timeout: 10000 });
   await expect(result.getByTestId('result-name')).toHaveText('全天候智能配');
   await expect(result.getByTestId('result-upper')).toHaveText('拾万元整');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { freshInstall, signInAs, viewEl } from './support';
+import { freshInstall, holdPortfolioOrders, signInAs, viewEl } from './support';
 
 // A portfolio order runs on the bank's own time, at phone size against the
 // sandbox: the status screen only reads where it stands. Left after its first
@@ -80,6 +80,8 @@ test('a portfolio order left after the first poll is paid all the same: its fund
 test('a portfolio order with a refused line fails as a whole: "返回重试" comes after its end, and no holding of it remains', async ({ page }) => {
   const funds = await toConfirmation(page);
   // 工商银行, the first card: 50000 on top of the 2000 paid today passes its daily limit of 50000 at the last line.
+  // The order waits at its end, before its result, until the test has seen it.
+  await holdPortfolioOrders(page, 'settled');
   await sendOrder(page);
   const status = viewEl(page, 'pension_ok_sync');
   await expect(status.getByTestId('status-line')).toHaveText('超出银行卡单日限额，已扣款部分已撤单', { timeout: 20000 });

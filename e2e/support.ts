@@ -24,6 +24,16 @@ export async function signInAs(page: Page, mobile: string): Promise<void> {
   await page.reload();
 }
 
+/**
+ * Portfolio orders the bank accepts from now on wait at `phase` until `'off'`
+ * (the sandbox control): a phase lasts only a second on the bank's own time,
+ * too short for a test to be sure of seeing it on a busy machine.
+ */
+export async function holdPortfolioOrders(page: Page, phase: 'settled' | 'off'): Promise<void> {
+  const res = await page.request.post('/__sandbox/portfolio-orders', { form: { hold: phase } });
+  expect(res.ok()).toBe(true);
+}
+
 /** The view with this id (its element carries the id as data-view-id). */
 export function viewEl(page: Page, id: string) {
   return page.locator(`.qv-view[data-view-id="${id}"]`);

@@ -16,6 +16,7 @@ const APPLY = `${WEB}/fof/fofapply/pensionpayapply`;
 const STATUS = `${WEB}/fof/fofapply/readpensionpaystatus`;
 const PARETO_APPLY = `${WEB}/index/pareto/pensionpayapply`;
 const PARETO_STATUS = `${WEB}/index/pareto/readpensionpaystatus`;
+const HOLD = '/__sandbox/portfolio-orders';
 /** The seed's all-weather order of 10000 yuan, paid on 2025-06-19. */
 const SEEDED_ORDER = 'ZH202506190001';
 /** The portfolio orders placed by the test. */
@@ -264,6 +265,33 @@ describe('readpensionpaystatus', () => {
     const confirmed = [...(await step()).body.confirmed, ...(await step()).body.confirmed].map((o: { tradingsheetid: string }) => o.tradingsheetid);
     expect(confirmed.filter((id: string) => ids.includes(id))).toEqual([]);
     expect(linesOf(fofgrouporder).map((o) => o.status)).toEqual([2, 0]);
+  });
+
+  it.each([
+    ['linesPaying', { paying: { '000588': 1, '002351': 1 } }, []],
+    ['settled', { paying: { '000588': 2, '002351': 2 } }, [1, 1]],
+  ])('holds an order accepted under the control at %s however long it waits, until released; an older order goes on', async (phase, heldReply, heldLines) => {
+    const c = await signedIn();
+    const control = new Client(sb.app);
+    const read = async (key: string) => (await c.post(STATUS, { fofgrouporder: key, userid: '10002' })).body;
+    const older = (await apply(c)).body.fofgrouporder;
+    clock += PORTFOLIO_PHASE_MS;
+    expect((await control.post(HOLD, { hold: phase })).body).toEqual({ ok: true, hold: phase });
+    const held = (await apply(c)).body.fofgrouporder;
+    clock += 10 * PORTFOLIO_PHASE_MS;
+    expect((await read(older)).result.code).toBe('0000');
+    expect(await read(held)).toEqual(heldReply);
+    expect(linesOf(held).map((o) => o.status)).toEqual(heldLines);
+
+    expect((await control.post(HOLD, { hold: 'off' })).body).toEqual({ ok: true, hold: 'off' });
+    expect((await read(held)).result.code).toBe('0000');
+    expect(linesOf(held).map((o) => o.status)).toEqual([1, 1]);
+  });
+
+  it('refuses a hold that is no phase and leaves the orders as they were', async () => {
+    const res = await new Client(sb.app).post(HOLD, { hold: 'later' });
+    expect(res.status).toBe(400);
+    expect(sb.state.portfolioHold).toBeNull();
   });
 
   it('runs the Pareto order under its own key and keeps it apart from the others', async () => {

@@ -1,4 +1,4 @@
-import type { BoundCard, Fund, FundCategory, Order, PortfolioKind, PortfolioOrder, RiskType, SandboxState, User } from './state';
+import type { BoundCard, Fund, FundCategory, Order, PortfolioKind, PortfolioOrder, PortfolioPhase, RiskType, SandboxState, User } from './state';
 import { fundByCode } from './funds';
 import type { KeyPair } from '../server/crypto';
 import { CATEGORY_NAMES } from '../data/codes';
@@ -273,11 +273,29 @@ export function portfolioOrderOf(state: SandboxState, userid: string, kind: Port
 export const PORTFOLIO_PHASE_MS = 1000;
 
 /** The phases, counted in `PORTFOLIO_PHASE_MS` from the acceptance. */
-const PHASE = { generating: 0, submitting: 1, linesSubmitting: 2, linesPaying: 3, settled: 4, result: 5 } as const;
+const PHASE: Record<PortfolioPhase, number> = { generating: 0, submitting: 1, linesSubmitting: 2, linesPaying: 3, settled: 4, result: 5 };
 
-/** The phase the order has reached at the bank's time `nowMs`. */
-function phaseOf(order: PortfolioOrder, nowMs: number): number {
-  return Math.min(PHASE.result, Math.max(0, Math.floor((nowMs - order.acceptedAt) / PORTFOLIO_PHASE_MS)));
+export function isPortfolioPhase(name: unknown): name is PortfolioPhase {
+  return typeof name === 'string' && Object.hasOwn(PHASE, name);
+}
+
+/**
+ * The test control: orders accepted from `nowMs` on go on by the bank's time
+ * up to `phase` and wait there until released (`null`), so that a test sees a
+ * phase that lasts only a second. Released, an order stands where the time
+ * since its acceptance puts it. Orders accepted before are left alone (a hold
+ * never takes an order back), a reset releases it, and a trading day's end
+ * pays every order still paying all the same.
+ */
+export function holdPortfolioOrders(state: SandboxState, phase: PortfolioPhase | null, nowMs: number): void {
+  state.portfolioHold = phase ? { phase, since: nowMs } : null;
+}
+
+/** The phase the order has reached at the bank's time `nowMs`, no further than a hold over it. */
+function phaseOf(state: SandboxState, order: PortfolioOrder, nowMs: number): number {
+  const reached = Math.min(PHASE.result, Math.max(0, Math.floor((nowMs - order.acceptedAt) / PORTFOLIO_PHASE_MS)));
+  const hold = state.portfolioHold;
+  return hold && order.acceptedAt >= hold.since ? Math.min(reached, PHASE[hold.phase]) : reached;
 }
 
 /**
@@ -287,7 +305,7 @@ function phaseOf(order: PortfolioOrder, nowMs: number): number {
 export function advancePortfolioOrders(state: SandboxState, nowMs: number): boolean {
   let changed = false;
   for (const order of state.portfolioOrders) {
-    if (order.settled || phaseOf(order, nowMs) < PHASE.settled) continue;
+    if (order.settled || phaseOf(state, order, nowMs) < PHASE.settled) continue;
     settle(state, order);
     changed = true;
   }
@@ -357,8 +375,8 @@ export interface PortfolioPayStatus {
 }
 
 /** Where the order stands at the bank's time `nowMs` (after the bank's step): reading it changes nothing. */
-export function portfolioPayStatus(order: PortfolioOrder, nowMs: number): PortfolioPayStatus {
-  const phase = phaseOf(order, nowMs);
+export function portfolioPayStatus(state: SandboxState, order: PortfolioOrder, nowMs: number): PortfolioPayStatus {
+  const phase = phaseOf(state, order, nowMs);
   const lines = (state: (line: PortfolioOrder['lines'][number]) => number) => Object.fromEntries(order.lines.map((l) => [l.fundcode, state(l)]));
   const errinfo = order.errinfo ? { errinfo: order.errinfo } : {};
   if (order.settled && phase >= PHASE.result) return { result: resultOf(order), ...errinfo };

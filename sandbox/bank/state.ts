@@ -486,6 +486,8 @@ export interface SandboxState {
   news: NewsState;
   /** Multi-fund portfolio orders, newest first (bank/portfolios.ts). */
   portfolioOrders: PortfolioOrder[];
+  /** Set by the control `/__sandbox/portfolio-orders`: orders accepted since then wait at its phase until released (bank/portfolios.ts). */
+  portfolioHold: PortfolioHold | null;
   /** The SMS codes sent, by channel and number, oldest send first (server/smscodes.ts). */
   smsCodes: Map<string, IssuedSmsCode>;
   /** Numbers whose sign-in found a pending cancellation, with the time: they may recover it (routes/trade/signin.ts). */
@@ -610,6 +612,15 @@ export interface PortfolioLine {
   state: PortfolioLineState;
   /** The 申购 order of the line once paid. */
   tradingsheetid?: string;
+}
+
+/** Where a portfolio order stands, in the order it passes them (bank/portfolios.ts). */
+export type PortfolioPhase = 'generating' | 'submitting' | 'linesSubmitting' | 'linesPaying' | 'settled' | 'result';
+
+/** A test's hold on portfolio orders: those accepted at or after `since` (bank clock, ms) go no further than `phase`. */
+export interface PortfolioHold {
+  phase: PortfolioPhase;
+  since: number;
 }
 
 export interface PortfolioOrder {

@@ -65,6 +65,7 @@ export function createSeedState(): SandboxState {
     // Copies: the state owns its records, and no record is reached from two places.
     news: { articles: NEWS.map((a) => ({ ...a, aboutstks: a.aboutstks.map((s) => ({ ...s })) })), failing: false },
     portfolioOrders: PORTFOLIO_ORDERS as PortfolioOrder[],
+    portfolioHold: null,
     smsCodes: new Map(),
     recoveryGrants: new Map(),
     cardVerify: { next: 1, serials: new Map(), lastSend: new Map() },

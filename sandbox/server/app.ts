@@ -139,7 +139,7 @@ export async function buildSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const extra = opts.extraEndpoints ?? [];
   mountBackend(app, WEB_BASE, new EndpointRegistry('web', familiesOf('web', webFamilies, extra)), env);
   mountBackend(app, TRADE_BASE, new EndpointRegistry('trade', familiesOf('trade', tradeFamilies, extra)), env);
-  mountControls(app, { state, reset, sessions, tokens });
+  mountControls(app, { state, reset, sessions, tokens, now });
   mountCaptchaService(app, { state, now });
   mountOAuthProvider(app, { state, sessions, now });
   mountUpdateControl(app, state);

@@ -10,12 +10,14 @@ import { setIdControls } from '../bank/identity';
 import { setInvestorReview } from '../bank/investor';
 import { bindingOf } from '../bank/bindings';
 import { setNewsFailing } from '../bank/news';
+import { holdPortfolioOrders, isPortfolioPhase } from '../bank/portfolios';
 
 /**
  * The sandbox's own controls, part of neither back end, for test set-up:
  * reset the state, sign a seeded user in without SMS (and a session out),
  * move the business date on by one trading day, a health probe, and what the next ID-card recognition
- * reads or the investor review decides, and a failing research news list.
+ * reads or the investor review decides, a failing research news list, and a
+ * hold on portfolio orders.
  */
 
 export interface ControlsEnv {
@@ -23,6 +25,8 @@ export interface ControlsEnv {
   reset(): Promise<void>;
   sessions: SessionStore;
   tokens: UserTokens;
+  /** The sandbox clock. */
+  now(): number;
 }
 
 export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
@@ -100,6 +104,17 @@ export function mountControls(app: FastifyInstance, env: ControlsEnv): void {
     if (fail !== '1' && fail !== '0') return sendJson(reply, 400, { ok: false, info: 'fail must be 1 or 0' });
     setNewsFailing(env.state(), fail === '1');
     return sendJson(reply, 200, { ok: true, fail: Number(fail) });
+  });
+  /**
+   * `hold=<phase>`: portfolio orders accepted from now on go on by the bank's
+   * time up to that phase (`generating`, `submitting`, `linesSubmitting`,
+   * `linesPaying`, `settled`, `result`) and wait there; `hold=off` releases them.
+   */
+  app.post(`${CONTROLS_BASE}/portfolio-orders`, (request, reply) => {
+    const { hold } = controlInput(request.url, request.body);
+    if (hold !== 'off' && !isPortfolioPhase(hold)) return sendJson(reply, 400, { ok: false, info: 'hold must be a phase or off' });
+    holdPortfolioOrders(env.state(), hold === 'off' ? null : hold, env.now());
+    return sendJson(reply, 200, { ok: true, hold });
   });
 }
 

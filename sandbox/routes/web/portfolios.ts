@@ -30,7 +30,7 @@ function status(kind: PortfolioKind) {
     const user = callerOf(ctx);
     if (!user) return NOT_SIGNED_IN_REPLY;
     const order = portfolioOrderOf(ctx.state, user.userid, kind, ctx.input[KEY_NAME[kind]]);
-    return order ? portfolioPayStatus(order, ctx.now()) : { errinfo: PORTFOLIO_TEXTS.unknownOrder };
+    return order ? portfolioPayStatus(ctx.state, order, ctx.now()) : { errinfo: PORTFOLIO_TEXTS.unknownOrder };
   };
 }
 
