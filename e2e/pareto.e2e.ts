@@ -38,7 +38,8 @@ test('13800138002 buys the Pareto portfolio for 10000 from the intro through the
   await expect(proposal).toBeVisible({ timeout: 5000 });
   await expect(ring).toHaveCount(0, { timeout: 3000 });
 
-  await expect(proposal.getByTestId('plan-amount')).toHaveCount(4);
+  // At 10000 four categories would be taken; 平衡型 may buy funds of three of them.
+  await expect(proposal.getByTestId('plan-amount')).toHaveCount(3);
   const amounts = (await proposal.getByTestId('plan-amount').allTextContents()).map(Number);
   expect(amounts.reduce((s, a) => s + Math.round(a * 100), 0)).toBe(1000000);
   await expect(proposal.locator('#paretochart').locator('svg, canvas').first()).toBeVisible();
@@ -47,7 +48,7 @@ test('13800138002 buys the Pareto portfolio for 10000 from the intro through the
 
   const confirm = viewEl(page, 'pareto_three');
   await expect(confirm.locator('.titlebar-title')).toHaveText('智能投顾');
-  await expect(confirm.locator('tbody tr')).toHaveCount(4);
+  await expect(confirm.locator('tbody tr')).toHaveCount(3);
   expect(await confirm.locator('tbody tr').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-fundcode')))).toEqual(codes);
   await confirm.getByTestId('pc-card').click();
   await confirm.locator('.pc-chooser-row', { hasText: '招商银行' }).click();
@@ -58,7 +59,7 @@ test('13800138002 buys the Pareto portfolio for 10000 from the intro through the
   await confirm.locator('.confirmlayer').getByRole('button', { name: '确认申购' }).click();
 
   const status = viewEl(page, 'pareto_ok_sync');
-  await expect(status.locator('td[id^=fundstatus_]')).toHaveCount(4);
+  await expect(status.locator('td[id^=fundstatus_]')).toHaveCount(3);
   const result = viewEl(page, 'pareto_ok');
   await expect(result.getByTestId('result-headline')).toHaveText('帕累托组合申购提交成功!', { timeout: 20000 });
   await expect(result.getByTestId('result-name')).toHaveText('帕累托组合');

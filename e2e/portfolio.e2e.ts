@@ -30,7 +30,8 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
 
   const plan = viewEl(page, '../../licai/pension_four');
   await expect(plan.locator('.titlebar-title')).toHaveText('全天候智能配资产配置方案');
-  await expect(plan.getByTestId('plan-amount')).toHaveCount(5);
+  // 平衡型 may buy the plan's money, bond and mixed funds; the stock and index shares go to the money line.
+  await expect(plan.getByTestId('plan-amount')).toHaveCount(3);
   const amounts = await plan.getByTestId('plan-amount').allTextContents();
   const firstFund = await plan.locator('.plan-row').first().getAttribute('data-fundcode');
   expect(amounts.reduce((s, a) => s + Number(a), 0)).toBe(100000);
@@ -38,7 +39,7 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
 
   const confirm = viewEl(page, 'subscribeconfirm');
   await expect(confirm.locator('.titlebar-title')).toHaveText('申购确认');
-  await expect(confirm.locator('tbody tr')).toHaveCount(5);
+  await expect(confirm.locator('tbody tr')).toHaveCount(3);
   await confirm.getByTestId('pc-card').tap();
   await confirm.locator('.pc-chooser-row', { hasText: '招商银行' }).tap();
   await expect(confirm.locator('.pc-card .cardrow-bank')).toHaveText('招商银行');
@@ -49,7 +50,7 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   await confirm.locator('.confirmlayer').getByRole('button', { name: '确认申购' }).tap();
   await expect(confirm.getByTestId('pc-notice')).toHaveText('交易密码错误，还可尝试4次');
   await confirm.getByTestId('pc-notice-ok').tap();
-  await expect(confirm.locator('tbody tr')).toHaveCount(5);
+  await expect(confirm.locator('tbody tr')).toHaveCount(3);
   await expect(confirm.locator('.pc-card .cardrow-bank')).toHaveText('招商银行');
   await expect(confirm.locator('#tpasswd')).toHaveValue('');
 
@@ -62,8 +63,8 @@ test('13800138002 buys the all-weather portfolio for 100000 after a wrong passwo
   const status = viewEl(page, 'pension_ok_sync');
   const result = viewEl(page, 'pension_ok');
   await expect(status.locator('.titlebar-title')).toHaveText('正在申购');
-  await expect(status.locator('td[id^=fundstatus_]')).toHaveCount(5);
-  await expect(status.locator('td[id^=fundstatus_][data-state="2"]')).toHaveCount(5, { timeout: 20000 });
+  await expect(status.locator('td[id^=fundstatus_]')).toHaveCount(3);
+  await expect(status.locator('td[id^=fundstatus_][data-state="2"]')).toHaveCount(3, { timeout: 20000 });
   await expect(status.locator('td[id^=fundstatus_]').first()).toHaveText('√');
   await expect(result).toHaveCount(0);
   await holdPortfolioOrders(page, 'off');

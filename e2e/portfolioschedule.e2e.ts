@@ -20,10 +20,11 @@ async function toConfirmation(page: Page): Promise<string[]> {
   await expect(amount.locator('#pensionmoney')).toHaveValue('50000');
   await amount.getByRole('button', { name: '投资' }).tap();
   const plan = viewEl(page, '../../licai/pension_four');
-  await expect(plan.getByTestId('plan-amount')).toHaveCount(5);
+  // 平衡型 may buy the plan's money, bond and mixed funds: three lines.
+  await expect(plan.getByTestId('plan-amount')).toHaveCount(3);
   const funds = await plan.locator('.plan-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-fundcode') ?? ''));
   await plan.getByRole('button', { name: '我要购买' }).tap();
-  await expect(viewEl(page, 'subscribeconfirm').locator('tbody tr')).toHaveCount(5);
+  await expect(viewEl(page, 'subscribeconfirm').locator('tbody tr')).toHaveCount(3);
   return funds;
 }
 
@@ -95,7 +96,7 @@ test('a portfolio order with a refused line fails as a whole: "返回重试" com
   await viewEl(page, TAB).locator('#jyjl').tap();
   const list = viewEl(page, 'jiaoyijilu');
   await expect(list.locator('.record-status', { hasText: '受理失败' }).first()).toBeVisible();
-  await expect(list.locator('.record', { hasText: '已撤单' })).toHaveCount(4 + 1);
+  await expect(list.locator('.record', { hasText: '已撤单' })).toHaveCount(2 + 1);
 
   await twoTradingDays(page);
   const held = await holdings(page);

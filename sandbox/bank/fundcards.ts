@@ -62,9 +62,14 @@ export function bestFundsUpToLevel(state: SandboxState, level: number, count: nu
     .slice(0, count);
 }
 
-/** The open fund of a category with the most stars (the lowest code of equals). */
-export function bestOfCategory(state: SandboxState, category: FundCategory): Fund | undefined {
-  return rankedOfferable(state).find((f) => f.category === category);
+/**
+ * The open fund of a category with the most stars (the lowest code of equals)
+ * that a user of the risk type may buy: its risk level at most the type's
+ * number (保守型 1 … 进取型 5). None when the category has no such fund.
+ */
+export function bestOfCategory(state: SandboxState, category: FundCategory, risktype: RiskType): Fund | undefined {
+  const level = RISK_TYPES.indexOf(risktype) + 1;
+  return rankedOfferable(state).find((f) => f.category === category && f.risklevel <= level);
 }
 
 /** The tailored selection: open funds, most stars first then by code, at most two of one category. */

@@ -110,8 +110,8 @@ export function paretoAmount(pensionmoney: unknown): number | null {
 
 /**
  * The proposal for a risk type and an amount: the first three to five
- * categories of the risk type's mix that hold an open fund, each filled with
- * its best-rated fund; the amount split by the weights in fen, the rounding
+ * categories of the risk type's mix that hold an open fund the type may buy
+ * (fewer when fewer do), each filled with its best-rated such fund; the amount split by the weights in fen, the rounding
  * remainder on the first fund, so the amounts add up to exactly the amount,
  * then every line raised to its fund's purchase minimum with the shortfall
  * taken from the largest line (an amount below the minimums' sum is refused).
@@ -123,7 +123,7 @@ export function paretoProposal(state: SandboxState, risktype: string, pensionmon
   const yuan = paretoAmount(pensionmoney);
   if (yuan === null) return { info: PARETO_TEXTS.badAmount };
   const picked = MIXES[risktype]
-    .map(([category, weight]) => ({ category, weight, fund: bestOfCategory(state, category) }))
+    .map(([category, weight]) => ({ category, weight, fund: bestOfCategory(state, category, risktype) }))
     .filter((p) => p.fund !== undefined)
     .slice(0, fundCount(yuan));
   const totalWeight = picked.reduce((s, p) => s + p.weight, 0);

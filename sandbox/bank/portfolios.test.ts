@@ -90,15 +90,35 @@ describe('NAV chart and plans', () => {
     expect(typeof r.title).toBe('string');
   });
 
-  it.each(['保守型', '稳健型', '平衡型', '成长型', '进取型'])('plans %s the same way every time, shares adding to 100', async (risk) => {
+  it.each(
+    (['保守型', '稳健型', '平衡型', '成长型', '进取型'] as const).flatMap((risk, i) => [
+      [risk, 'fof', i + 1],
+      [risk, '', i + 1],
+    ]),
+  )('plans %s (fof %j) the same way every time, shares adding to 100, only open funds of risk level ≤ %i', async (risk, fof, level) => {
     const c = await signedIn();
-    const a = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof: 'fof' })).body;
-    const b = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof: 'fof' })).body;
+    const a = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof })).body;
+    const b = (await c.post(PLAN, { risk, userid: '10002', pensionmoney: '50000', fof })).body;
     expect(a).toEqual(b);
-    expect(a.funds.length === 4 || a.funds.length === 5).toBe(true);
+    expect(a.funds.length).toBeGreaterThan(0);
     expect(a.funds.reduce((s: number, f: { fundpercent: string }) => s + Number(f.fundpercent.replace('%', '')), 0)).toBe(100);
     expect(Object.values(a.fundpercent).reduce((s: number, v) => s + (v as number), 0)).toBe(100);
-    for (const f of a.funds) expect(sb.state.funds.find((x) => x.fundcode === f.fundcode)?.status.shengoustatus).toBe('success');
+    for (const f of a.funds) {
+      const fund = sb.state.funds.find((x) => x.fundcode === f.fundcode)!;
+      expect(fund.status.shengoustatus).toBe('success');
+      expect(fund.risklevel).toBeLessThanOrEqual(level);
+    }
+  });
+
+  it('gives the share of a category without a fund the risk type may buy to the first line', async () => {
+    const c = await signedIn();
+    // 保守型 may buy only funds of level 1: of money 40, bond 35, mixed 12.5 and index 12.5 only the money fund is left.
+    const plan = (await c.post(PLAN, { risk: '保守型', pensionmoney: '10000', fof: '' })).body;
+    expect(plan.funds.map((f: { fundpercent: string; money: number }) => [f.fundpercent, f.money])).toEqual([['100%', 10000]]);
+    expect(plan.fundpercent).toEqual({ 货币型: 100 });
+    // 平衡型 keeps its money, bond and mixed lines; the stock and index shares (20 + 15) go to the money line.
+    const balanced = (await c.post(PLAN, { risk: '平衡型', pensionmoney: '10000', fof: 'fof' })).body;
+    expect(balanced.funds.map((f: { fundpercent: string }) => f.fundpercent)).toEqual(['47.5%', '27.5%', '25%']);
   });
 
   it.each([
@@ -116,22 +136,22 @@ describe('NAV chart and plans', () => {
 
   it('moves the shortfall of a line under its minimum from the largest line, and refuses an amount too small for the plan', async () => {
     const c = await signedIn();
-    // 稳健型 at 1000: 7.5 % is 75 yuan, raised to 100 by taking 25 from the 40 % line.
-    const { funds } = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '1000', fof: 'fof' })).body;
+    // 成长型 at 1000: 7.5 % is 75 yuan, raised to 100 by taking 25 from the first of the two 30 % lines.
+    const { funds } = (await c.post(PLAN, { risk: '成长型', pensionmoney: '1000', fof: 'fof' })).body;
     expect(funds.map((f: { fundpercent: string; money: number }) => [f.fundpercent, f.money])).toEqual([
       ['20%', 200],
-      ['40%', 375],
-      ['20%', 200],
+      ['30%', 275],
+      ['30%', 300],
       ['12.5%', 125],
       ['7.5%', 100],
     ]);
-    expect((await c.post(PLAN, { risk: '稳健型', pensionmoney: '499.99', fof: 'fof' })).body).toEqual({ info: '该组合的投资金额不能低于500元' });
+    expect((await c.post(PLAN, { risk: '成长型', pensionmoney: '499.99', fof: 'fof' })).body).toEqual({ info: '该组合的投资金额不能低于500元' });
   });
 
   it('gives the planners a FOF fund where the all-weather portfolio holds QDII, and an unknown risk type nothing', async () => {
     const c = await signedIn();
-    const fof = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '50000', fof: 'fof' })).body;
-    const planner = (await c.post(PLAN, { risk: '稳健型', pensionmoney: '50000', fof: '' })).body;
+    const fof = (await c.post(PLAN, { risk: '成长型', pensionmoney: '50000', fof: 'fof' })).body;
+    const planner = (await c.post(PLAN, { risk: '成长型', pensionmoney: '50000', fof: '' })).body;
     expect(Object.keys(fof.fundpercent)).toContain('QDII');
     expect(Object.keys(planner.fundpercent)).toContain('FOF');
     expect((await c.post(PLAN, { risk: '', fof: 'fof' })).body).toEqual({ funds: [], fundpercent: {} });
@@ -318,6 +338,8 @@ describe('the Pareto portfolio', () => {
 
   it('proposes three to five open funds in whole fen adding up to the amount, the same for the same inputs', async () => {
     const c = await signedIn();
+    // 进取型 may buy every category of its mix, so the amount alone decides how many are taken.
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = '进取型';
     for (const [amount, count] of [['1000', 3], ['9000', 3], ['10000', 4], ['49000', 4], ['50000', 5], ['300000', 5], ['77777', 5]] as const) {
       const r = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body;
       expect(r.info).toBe('success');
@@ -330,7 +352,7 @@ describe('the Pareto portfolio', () => {
       }
       expect(new Set(r.fofusertjlist.map((f: { truesecucode: string }) => f.truesecucode)).size).toBe(count);
       expect(r.fofusertjlist.reduce((s: number, f: { money: number }) => s + fen(f.money), 0)).toBe(fen(Number(amount)));
-      expect(r.userriskdatas).toEqual([3, 3, 3, 3, 3, 3]);
+      expect(r.userriskdatas).toHaveLength(6);
       expect(r.recommendriskdatas).toHaveLength(6);
       expect((await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: amount })).body).toEqual(r);
     }
@@ -340,6 +362,22 @@ describe('the Pareto portfolio', () => {
     const after = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
     expect(after.fofusertjlist).not.toEqual(before.fofusertjlist);
     expect(after.userriskdatas).not.toEqual(before.userriskdatas);
+  });
+
+  it.each([
+    ['保守型', 1, 1],
+    ['稳健型', 2, 2],
+    ['平衡型', 3, 3],
+    ['成长型', 4, 5],
+    ['进取型', 5, 5],
+  ] as const)('proposes %s only open funds of risk level ≤ %i, at most one per category (%i at 50000)', async (risktype, level, count) => {
+    const c = await signedIn();
+    sb.state.users.find((u) => u.userid === '10002')!.risktype = risktype;
+    const r = (await c.post(`${PARETO}/paretofundsnew/`, { userid: '10002', pensionmoney: '50000' })).body;
+    expect(r.info).toBe('success');
+    expect(r.fofusertjlist).toHaveLength(count);
+    for (const f of r.fofusertjlist) expect(sb.state.funds.find((x) => x.fundcode === f.truesecucode)!.risklevel).toBeLessThanOrEqual(level);
+    expect(r.fofusertjlist.reduce((s: number, f: { money: number }) => s + fen(f.money), 0)).toBe(fen(50000));
   });
 
   it.each([['0'], ['999'], ['300001'], ['1000.5'], ['abc'], ['']])('refuses a proposal for %j yuan', async (amount) => {

@@ -132,7 +132,11 @@ const isRiskType = (risk: string): risk is RiskType => Object.hasOwn(ALLOCATIONS
 
 /**
  * The plan of a risk type: the same funds and shares for the same risk type
- * and portfolio. A risk type the bank does not know gets an empty plan. Asked
+ * and portfolio. Each category of the type's allocation takes its best-rated
+ * open fund that the type may buy (a plan never proposes a fund above the
+ * user's risk type: the planners go to the confirmation without a risk
+ * warning); a category without one gives its share to the first line. A risk
+ * type the bank does not know gets an empty plan. Asked
  * for an amount (`pensionmoney`), each fund gets its `money`: its share of the
  * amount in fen, halves up, the rounding remainder on the largest share (the
  * first of equals), then every line raised to its fund's purchase minimum with
@@ -142,11 +146,16 @@ const isRiskType = (risk: string): risk is RiskType => Object.hasOwn(ALLOCATIONS
 export function planOf(state: SandboxState, risk: string, fof: boolean, pensionmoney?: string): Plan | { info: string } {
   const plan: Plan = { funds: [], fundpercent: {} };
   if (!isRiskType(risk)) return plan;
-  const picked: Fund[] = [];
+  const picked: { fund: Fund; share: number }[] = [];
+  let unplaced = 0;
   for (const [category, share] of ALLOCATIONS[risk]) {
-    const fund = bestOfCategory(state, !fof && category === 8 ? 9 : category);
-    if (!fund) continue;
-    picked.push(fund);
+    const fund = bestOfCategory(state, !fof && category === 8 ? 9 : category, risk);
+    if (fund) picked.push({ fund, share: Number(share) });
+    else unplaced += Number(share);
+  }
+  // The share of a category with no fund the type may buy goes to the first, calmest line.
+  if (picked.length > 0) picked[0].share += unplaced;
+  for (const { fund, share } of picked) {
     plan.funds.push({
       secucode: fund.fundcode,
       fundcode: fund.fundcode,
@@ -154,14 +163,14 @@ export function planOf(state: SandboxState, risk: string, fof: boolean, pensionm
       fundpingji: fund.fundstars,
       fundpercent: `${share}%`,
     });
-    plan.fundpercent[CATEGORY_NAMES[fund.category]] = Number(share);
+    plan.fundpercent[CATEGORY_NAMES[fund.category]] = share;
   }
   const totalFen = amountFen(pensionmoney);
   if (totalFen === null || picked.length === 0) return plan;
   const fens = plan.funds.map((f) => Math.round((totalFen * Number.parseFloat(f.fundpercent)) / 100));
   const largest = fens.indexOf(Math.max(...fens));
   fens[largest] += totalFen - fens.reduce((a, b) => a + b, 0);
-  const minimums = picked.map(lineMinimumFen);
+  const minimums = picked.map((p) => lineMinimumFen(p.fund));
   const fitted = withMinimums(fens, minimums);
   if (!fitted) return { info: tooSmallText(minimums.reduce((a, b) => a + b, 0)) };
   plan.funds.forEach((f, i) => (f.money = fitted[i] / 100));
