@@ -2,6 +2,7 @@ import type { Fund, FundCategory, RiskType, SandboxState } from './state';
 import { RISK_TYPES } from '../data/codes';
 import { fundStatus } from './fundstatus';
 import { threeYearGrowth } from './funds/performance';
+import { fitsLevel } from './risk';
 
 /**
  * Funds as cards (`FundCard`: code, name, three-year growth, a feature tag,
@@ -64,12 +65,11 @@ export function bestFundsUpToLevel(state: SandboxState, level: number, count: nu
 
 /**
  * The open fund of a category with the most stars (the lowest code of equals)
- * that a user of the risk type may buy: its risk level at most the type's
- * number (保守型 1 … 进取型 5). None when the category has no such fund.
+ * that a user of the risk type may buy (`fitsLevel`, the rule of the purchase
+ * gates). None when the category has no such fund.
  */
 export function bestOfCategory(state: SandboxState, category: FundCategory, risktype: RiskType): Fund | undefined {
-  const level = RISK_TYPES.indexOf(risktype) + 1;
-  return rankedOfferable(state).find((f) => f.category === category && f.risklevel <= level);
+  return rankedOfferable(state).find((f) => f.category === category && fitsLevel(risktype, f.risklevel));
 }
 
 /** The tailored selection: open funds, most stars first then by code, at most two of one category. */
