@@ -5,7 +5,7 @@ import { createAppRuntime } from '../src/boot';
 import { createScreenTable } from '../src/runtime/screens';
 import { Device } from '../src/runtime/device';
 import { DialogService } from '../src/runtime/dialogs';
-import { FetchTransport } from '../src/runtime/http';
+import { XhrTransport } from '../src/runtime/http';
 import { BrowserStorage } from '../src/runtime/storage';
 
 /**
@@ -38,7 +38,7 @@ const runtime = createAppRuntime({
   storage: new BrowserStorage(window.localStorage),
   device,
   dialogs: new DialogService(),
-  transport: new FetchTransport(() => device.online),
+  transport: new XhrTransport(() => device.online),
 });
 runtime.start('__blank');
 runtime.views.create({ url: '/' + path, id, extras, style: { top: '0px', bottom: '0px' } }).show('none', 0);

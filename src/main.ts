@@ -7,7 +7,7 @@ import { createAppRuntime } from './boot';
 import { appScreens } from './screens';
 import { BUILD_VERSION, Device, type OsName } from './runtime/device';
 import { DialogService } from './runtime/dialogs';
-import { FetchTransport } from './runtime/http';
+import { XhrTransport } from './runtime/http';
 import { BrowserStorage } from './runtime/storage';
 import { runningVersion } from './runtime/installer';
 import { attachBrowserLifecycle } from './runtime/browser';
@@ -43,7 +43,7 @@ function start(host: HTMLElement, os: OsName, networkSwitch = true): Runtime {
     storage,
     device,
     dialogs: new DialogService(),
-    transport: new FetchTransport(() => device.online),
+    transport: new XhrTransport(() => device.online),
   });
   attachBrowserLifecycle(runtime, window);
   runtime.start('index');

@@ -50,39 +50,48 @@ export function toFormFields(params: Record<string, unknown> | null | undefined)
   return out;
 }
 
-export class FetchTransport implements HttpTransport {
+/**
+ * The browser's transport: one XMLHttpRequest per request. Its reply reaches
+ * the caller in one task once the whole body is in, where a fetch hands over
+ * the headers, the body and each promise in tasks of their own, each queued
+ * behind whatever the page draws meanwhile (a screen's data waits for them).
+ */
+export class XhrTransport implements HttpTransport {
   constructor(private readonly isOnline: () => boolean = () => true) {}
 
-  async send(req: HttpRequest): Promise<HttpReply> {
-    if (!this.isOnline()) throw new TransportError('offline');
-    const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(), req.timeoutMs);
-    const onAbort = () => ctl.abort();
-    req.signal?.addEventListener('abort', onAbort);
-    let res: Response;
-    let text: string;
-    // The time-out covers the whole reply, body included: a body that stalls fails too.
-    try {
-      res = await fetch(req.url, {
-        method: req.method,
-        body: req.method === 'POST' ? new URLSearchParams(req.fields) : undefined,
-        credentials: req.withCredentials ? 'include' : 'omit',
-        headers: { ...req.headers, Accept: 'application/json' },
-        signal: ctl.signal,
-      });
-      if (res.status >= 500) throw new TransportError('status', res.status);
-      text = await res.text();
-    } catch (err) {
-      if (err instanceof TransportError) throw err;
-      throw new TransportError(ctl.signal.aborted && !req.signal?.aborted ? 'timeout' : 'network');
-    } finally {
-      clearTimeout(timer);
-      req.signal?.removeEventListener('abort', onAbort);
-    }
-    try {
-      return { status: res.status, body: JSON.parse(text), headers: res.headers };
-    } catch {
-      throw new TransportError('parse', res.status);
-    }
+  send(req: HttpRequest): Promise<HttpReply> {
+    return new Promise<HttpReply>((resolve, reject) => {
+      if (!this.isOnline()) return reject(new TransportError('offline'));
+      if (req.signal?.aborted) return reject(new TransportError('network'));
+      const xhr = new XMLHttpRequest();
+      const onAbort = () => xhr.abort();
+      const settle = (outcome: () => void) => {
+        req.signal?.removeEventListener('abort', onAbort);
+        outcome();
+      };
+      xhr.open(req.method, req.url);
+      // The time-out covers the whole reply, body included: a body that stalls fails too.
+      xhr.timeout = req.timeoutMs;
+      // Cookies go to the app's own back ends; another host gets none (a page's own origin always gets its cookies).
+      xhr.withCredentials = req.withCredentials;
+      for (const [name, value] of Object.entries({ ...req.headers, Accept: 'application/json' })) xhr.setRequestHeader(name, value);
+      xhr.onload = () =>
+        settle(() => {
+          if (xhr.status >= 500) return reject(new TransportError('status', xhr.status));
+          let body: unknown;
+          try {
+            body = JSON.parse(xhr.responseText);
+          } catch {
+            return reject(new TransportError('parse', xhr.status));
+          }
+          resolve({ status: xhr.status, body, headers: { get: (name) => xhr.getResponseHeader(name) } });
+        });
+      xhr.onerror = () => settle(() => reject(new TransportError('network')));
+      // Aborted by the caller (its view closed): a failure of the network kind, as a request that never came back.
+      xhr.onabort = () => settle(() => reject(new TransportError('network')));
+      xhr.ontimeout = () => settle(() => reject(new TransportError('timeout')));
+      req.signal?.addEventListener('abort', onAbort);
+      xhr.send(req.method === 'POST' ? new URLSearchParams(req.fields) : null);
+    });
   }
 }
