@@ -61,6 +61,10 @@ function pdfjsAssets(): Plugin {
 // The app build: one entry (the device frame / phone page), every screen in a
 // chunk of its own (they are loaded lazily by path), the chart and PDF libraries
 // only with the screens that draw (pdf.js with its worker when a document opens).
+// The trade gate's small modules (the buy and SIP checks, the risk assessment's
+// steps, maintenance, the fund replies' readings) travel as one chunk: split by
+// the screens that share them they were six files under 4 kB each, six more
+// requests and module records before a fund screen could start.
 export default defineConfig({
   plugins: [inlinePictures(), vue(), pdfjsAssets(), vantIconFontEmbeddedOnly()],
   build: {
@@ -75,6 +79,13 @@ export default defineConfig({
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue)[\\/]/, priority: 30 },
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 20 },
+            {
+              name: 'tradegate',
+              test: /src[\\/]common[\\/](tradegate|maintenance|funddata|risk[\\/](?!navigation)\w+)\.ts$/,
+              priority: 10,
+              // Only these: what they import (the risk screens' navigation, the account gate) stays where the tabs load it.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
