@@ -10,6 +10,13 @@ import { later } from './scheduler';
  * When the view on top is hidden or closed, the view it covered comes back
  * into sight: that view, and its shown children (the launch view's tab), hear
  * `uncover`. This is not `show`: an uncovered view never stopped being shown.
+ *
+ * A view that lies beneath a still, opaque, full-size view which is not the
+ * top one is not drawn at all (`content-visibility: hidden`: its layout, scroll
+ * positions and canvases are kept, its styles, layout and painting skipped).
+ * Every frame then costs the same however deep the stack has grown; the view
+ * directly beneath the top one stays drawn, since the top one slides in and out
+ * over it.
  */
 
 /** The event a view hears when the view on top of it goes. */
@@ -43,6 +50,8 @@ export class ViewManager implements ViewHost {
   private readonly drivers = new Map<ViewKind, ContentDriver>();
   /** Views told of their uncovering at the end of the running task. */
   private readonly uncovering = new Set<View>();
+  /** View elements in a show or hide animation, with the animation's end timer. */
+  private readonly moving = new Map<HTMLElement, ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly hostEl: HTMLElement,
@@ -128,12 +137,14 @@ export class ViewManager implements ViewHost {
     const el = view.el;
     el.style.display = '';
     this.animate(el, 'qv-enter', anim === 'auto' ? 'slide-in-right' : anim, ms);
+    this.skipCovered();
     this.driver(view.kind).shown?.(view);
   }
 
   hide(view: View, anim: Animation, ms: number): void {
     const el = view.el;
     const duration = this.animate(el, 'qv-leave', anim === 'auto' ? 'slide-out-right' : anim, ms);
+    this.skipCovered();
     const done = () => {
       if (!view.visible) el.style.display = 'none';
     };
@@ -149,6 +160,7 @@ export class ViewManager implements ViewHost {
     if (this.launchView === view) this.launchView = null;
     const el = view.el;
     const duration = el.style.display === 'none' ? 0 : this.animate(el, 'qv-leave', anim === 'auto' ? 'slide-out-right' : anim, ms);
+    this.skipCovered();
     const done = () => {
       this.driver(view.kind).unmount(view);
       el.remove();
@@ -222,12 +234,44 @@ export class ViewManager implements ViewHost {
   /** Starts a short CSS transition; returns its length in ms (0 = none). */
   private animate(el: HTMLElement, phase: string, anim: Animation, ms: number): number {
     el.classList.remove(...ANIM_CLASSES, ...[...el.classList].filter((c) => c.startsWith('qv-a-')));
+    clearTimeout(this.moving.get(el));
+    this.moving.delete(el);
     if (anim === 'none' || ms <= 0) return 0;
     el.style.setProperty('--qv-anim-ms', `${ms}ms`);
     el.classList.add(phase, `qv-a-${anim}`);
-    setTimeout(() => el.classList.remove(phase, `qv-a-${anim}`), ms);
+    this.moving.set(
+      el,
+      setTimeout(() => {
+        el.classList.remove(phase, `qv-a-${anim}`);
+        this.moving.delete(el);
+        this.skipCovered();
+      }, ms),
+    );
     return ms;
   }
+
+  /** Draws or skips each top-level view by what lies above it (see the class's description). */
+  private skipCovered(): void {
+    let covered = false;
+    let top = true;
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const view = this.stack[i];
+      if (view.parent !== null) continue;
+      const style = view.el.style;
+      const skip = covered ? 'hidden' : '';
+      if (style.contentVisibility !== skip) style.contentVisibility = skip;
+      if (!view.visible) continue;
+      if (!top && !covered && coversAll(view) && !this.moving.has(view.el)) covered = true;
+      top = false;
+    }
+  }
+}
+
+/** Whether a view hides everything beneath it: full size, with an opaque background. */
+function coversAll(view: View): boolean {
+  const { top, bottom, height, background } = view.style;
+  const edge = (v: string | undefined) => v === undefined || v === '0px' || v === '0';
+  return edge(top) && edge(bottom) && height === undefined && (background === undefined || /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(background));
 }
 
 /** `uncover` to a ready view and, depth first, to each of its shown children. */

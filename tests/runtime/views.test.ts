@@ -5,6 +5,7 @@ import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { resolveScreenPath } from '../../src/runtime/path';
 import { useView } from '../../src/runtime/context';
 import { onBack } from '../../src/runtime/screen';
+import type { ViewStyle } from '../../src/runtime/view';
 
 /** Back presses heard by screens that take the back key over, by view id. */
 let ownRuleHeard: string[] = [];
@@ -245,6 +246,55 @@ describe('views', () => {
     expect(h.top()).toBe(parent);
     parent.close('none');
     expect(child.closed).toBe(true);
+  });
+});
+
+describe('views beneath others', () => {
+  /** The launch view and three views over it, each shown at once (no animation), as `[id, drawn]` bottom up. */
+  async function stack(middle: ViewStyle = {}) {
+    const h = await bootApp({ screens });
+    const put = (url: string, id: string, style: ViewStyle = {}) => {
+      const view = h.runtime.views.create({ url, id, style });
+      view.show('none');
+      return view;
+    };
+    const detail = put('/page/licai/funddetail', 'funddetail');
+    const warning = put('/page/agree/risktishi', 'warning', middle);
+    const search = put('/page/licai/search', 'search');
+    await h.flush();
+    const drawn = () =>
+      [h.launch, detail, warning, search].filter((v) => !v.closed).map((v) => [v.id, v.el.style.contentVisibility !== 'hidden']);
+    return { h, detail, warning, search, drawn };
+  }
+
+  it('are not drawn below the view beneath the top one, when that one hides all it lies on', async () => {
+    const { drawn } = await stack();
+    expect(drawn()).toEqual([['__launch__', false], ['funddetail', false], ['warning', true], ['search', true]]);
+  });
+
+  it.each<[string, ViewStyle]>([
+    ['of its own height', { height: '300px' }],
+    ['below a top offset', { top: '44px' }],
+    ['see-through', { background: 'rgba(0, 0, 0, 0.5)' }],
+  ])('are drawn beneath a view %s', async (_name, style) => {
+    const { drawn } = await stack(style);
+    // The detail shows around the warning; the launch view lies beneath the detail.
+    expect(drawn()).toEqual([['__launch__', false], ['funddetail', true], ['warning', true], ['search', true]]);
+  });
+
+  it('are drawn again as soon as the views over them go, and beneath one still sliding in', async () => {
+    const { h, warning, search, drawn } = await stack();
+    search.close('none');
+    expect(drawn()).toEqual([['__launch__', false], ['funddetail', true], ['warning', true]]);
+    warning.hide('none');
+    expect(drawn()).toEqual([['__launch__', true], ['funddetail', true], ['warning', true]]);
+    warning.show('slide-in-right', 30);
+    const next = h.runtime.views.create({ url: '/page/licai/search', id: 'next' });
+    next.show('none');
+    const all = () => [...drawn(), [next.id, next.el.style.contentVisibility !== 'hidden']];
+    // The warning slides in over the detail: the detail shows through until it has come to rest.
+    expect(all()).toEqual([['__launch__', false], ['funddetail', true], ['warning', true], ['next', true]]);
+    await vi.waitFor(() => expect(all()).toEqual([['__launch__', false], ['funddetail', false], ['warning', true], ['next', true]]));
   });
 });
 
