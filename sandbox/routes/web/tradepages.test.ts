@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../../server/app';
+import { tradingDayOf } from '../../bank/calendar';
 import { DEMO_MOBILES, ORDERS } from '../../data/users';
 import { DEMO_TRADE_PASSWORD } from '../../server/config';
 import { Client, encipherLikeTheApp } from '../../server/testing';
@@ -152,7 +153,8 @@ describe('the subscription', () => {
     while (sb.state.calendar.date < bought.confirmdate) await c.post('/__sandbox/next-trading-day');
     const history = sb.state.funds.find((f) => f.fundcode === OFFERING)!.navHistory;
     expect(bought.status).toBe(3);
-    expect(history.slice(1).map((p) => p.nav)).toContain(bought.nav);
+    // Priced at the NAV of its trading day: par on the first open day before the cut-off, the next day's after it.
+    expect(history.find((p) => p.date === tradingDayOf(bought.applydate))?.nav).toBe(bought.nav);
   });
 
   it('records a payment past the card\'s daily limit as failed, with code "0001"', async () => {
