@@ -16,16 +16,16 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RULES = 'src/rules/';
 
 /** Every module a file names: static and type imports, re-exports, side-effect and dynamic imports. */
-function specifiersOf(source: string): string[] {
+function importsOf(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
 }
 
-/** Why importing `spec` from the repository file `file` crosses a boundary, or null when it does not. */
-function boundaryBreach(file: string, spec: string): string | null {
-  const relativeSpec = spec.startsWith('./') || spec.startsWith('../');
-  const target = relativeSpec ? posix.normalize(posix.join(posix.dirname(file), spec)) : null;
+/** Why importing `imported` from the repository file `file` crosses a boundary, or null when it does not. */
+function boundaryBreach(file: string, imported: string): string | null {
+  const isRelative = imported.startsWith('./') || imported.startsWith('../');
+  const target = isRelative ? posix.normalize(posix.join(posix.dirname(file), imported)) : null;
   if (file.startsWith(RULES) && !file.endsWith('.test.ts')) {
-    if (target === null) return `${file} imports the package "${spec}"`;
+    if (target === null) return `${file} imports the package "${imported}"`;
     if (!`${target}/`.startsWith(RULES)) return `${file} imports ${target}, outside ${RULES}`;
     return null;
   }
@@ -56,8 +56,8 @@ describe('the boundary rule', () => {
     ['src/rules/sip.ts', 'vue', 'imports the package "vue"'],
     ['src/rules/sip.test.ts', 'vitest', null],
     ['src/common/sip.ts', '../core/checks', null],
-  ])('%s importing %s', (file, spec, breach) => {
-    const found = boundaryBreach(file, spec);
+  ])('%s importing %s', (file, imported, breach) => {
+    const found = boundaryBreach(file, imported);
     if (breach === null) expect(found).toBeNull();
     else expect(found).toContain(breach);
   });
@@ -70,7 +70,7 @@ describe('the boundary rule', () => {
       "const d = await import('../../src/page/d');",
       "// import { e } from '../../src/core/e';",
     ].join('\n');
-    expect(specifiersOf(source)).toEqual(['../../src/core/a', '../../src/common/b', '../../src/runtime/c', '../../src/page/d']);
+    expect(importsOf(source)).toEqual(['../../src/core/a', '../../src/common/b', '../../src/runtime/c', '../../src/page/d']);
   });
 });
 
@@ -79,7 +79,7 @@ describe('the repository', () => {
     const files = [...filesUnder('sandbox'), ...filesUnder('src/rules')];
     expect(files.length).toBeGreaterThan(100);
     const breaches = files.flatMap((file) =>
-      specifiersOf(readFileSync(join(ROOT, file), 'utf8')).map((spec) => boundaryBreach(file, spec)).filter((b) => b !== null),
+      importsOf(readFileSync(join(ROOT, file), 'utf8')).map((imported) => boundaryBreach(file, imported)).filter((b) => b !== null),
     );
     expect(breaches).toEqual([]);
   });

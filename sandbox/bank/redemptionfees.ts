@@ -26,7 +26,7 @@ export function redemptionFeeTiers(fund: FeeFacts): RedemptionFeeTier[] {
   if (fund.category === BOND) {
     return [
       { belowDays: 7, percent: 1.5 },
-      // A share class without a purchase fee (C) charges nothing after the first week.
+      // A share class that charges no purchase fee charges nothing on redemption after the first week.
       { belowDays: 30, percent: fund.feeRate > 0 ? 0.1 : 0 },
       { belowDays: null, percent: 0 },
     ];
