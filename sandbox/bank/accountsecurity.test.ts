@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server/app';
 import { SMS_CODE } from '../server/config';
 import { DEMO_MOBILES } from '../data/users';
-import { APPLE_ACCOUNT, WECHAT_ACCOUNTS } from '../server/oauth';
+import { APPLE_ACCOUNT } from '../server/oauth';
 import { IDENTITY_VALID_MS } from './bindings';
 import { Client, passedCaptchaProof } from '../server/testing';
 

@@ -61,7 +61,7 @@ describe('the profile', () => {
       for (const f of paretofunds) {
         const fund = fundByCode(sb.state, f.fundcode)!;
         if (fund.navModel.kind === 'money') {
-          expect(f.foftype.replace(/^\+/, '')).toBe(fundCard(sb.state, fund).foftype);
+          expect(f.foftype.replace(/^\+/, '')).toBe(fundCard(fund).foftype);
         } else {
           const r = navReturn(fund);
           expect(f.foftype).toBe(`${r > 0 ? '+' : ''}${r.toFixed(2)}%`);

@@ -1,4 +1,4 @@
-import type { BoundCard, SandboxState, User } from './state';
+import type { SandboxState, User } from './state';
 import type { KeyPair } from '../server/crypto';
 import { TRADE_GATE_TEXTS } from '../../src/rules/tradegate';
 import { authorise } from './tradeauth';

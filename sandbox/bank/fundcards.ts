@@ -34,7 +34,7 @@ const TAGS: Record<FundCategory, string> = {
 export const TAILORED_COUNT = 6;
 export const TAILORED_PER_CATEGORY = 2;
 
-export function fundCard(state: SandboxState, fund: Fund): FundCardRecord {
+export function fundCard(fund: Fund): FundCardRecord {
   const growth = threeYearGrowth(fund);
   return {
     fundcode: fund.fundcode,
@@ -84,7 +84,7 @@ export function tailoredCards(state: SandboxState): FundCardRecord[] {
     perCategory.set(fund.category, n + 1);
     chosen.push(fund);
   }
-  return chosen.map((f) => fundCard(state, f));
+  return chosen.map((f) => fundCard(f));
 }
 
 /** How many cards the recommended funds hold. */
@@ -103,5 +103,5 @@ export function recommendationLevel(risk: string | undefined): number {
 
 /** The recommended funds for a risk: open funds of at most that level, most stars first. */
 export function recommendedCards(state: SandboxState, risk: string | undefined): FundCardRecord[] {
-  return bestFundsUpToLevel(state, recommendationLevel(risk), RECOMMENDED_COUNT).map((f) => fundCard(state, f));
+  return bestFundsUpToLevel(state, recommendationLevel(risk), RECOMMENDED_COUNT).map((f) => fundCard(f));
 }

@@ -5,7 +5,7 @@ import { tradystatusText } from '../../src/rules/tradestatus';
 import { dividendText } from '../../src/rules/dividend';
 import { authorise } from './tradeauth';
 import { tradingDayOf } from './calendar';
-import { navOn, toFen } from './orders';
+import { navOn } from './orders';
 import { uncountDeduction } from './plans';
 import { payoutOf, releaseRedemption } from './redemption';
 

@@ -128,7 +128,7 @@ describe('usertjlist2', () => {
     const generated = sb.state.funds.slice(FUNDS.length).filter((f) => f.category === category);
     expect(generated.length).toBeGreaterThan(5);
     for (const f of generated) {
-      const growth = Number(fundCard(sb.state, f).foftype.replace('%', ''));
+      const growth = Number(fundCard(f).foftype.replace('%', ''));
       expect(growth, `${f.fundcode} ${f.fundname}`).toBeGreaterThanOrEqual(lo);
       expect(growth, `${f.fundcode} ${f.fundname}`).toBeLessThanOrEqual(hi);
     }
@@ -146,7 +146,7 @@ describe('usertjlist2', () => {
     }
     // The seeded money fund earns about 1.85 % a year, every calendar day: near 5.5 % over three years, more than
     // twice what its 400 trading days of daily history alone hold.
-    const money = Number(fundCard(sb.state, fundOf('000588')).foftype.replace('%', ''));
+    const money = Number(fundCard(fundOf('000588')).foftype.replace('%', ''));
     const daily = fundOf('000588').navHistory.reduce((s, p) => s + (p.per10k ?? 0), 0) / 100;
     expect(money).toBeGreaterThan(daily * 1.6);
     expect(money).toBeGreaterThan(5);

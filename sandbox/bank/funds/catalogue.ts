@@ -1,4 +1,4 @@
-import type { Fund, FundManager, FundRiskLevel, FundTradeStatus, NavModel } from '../state';
+import type { Fund, FundManager, FundRiskLevel, NavModel } from '../state';
 import { FUNDS, OPEN_STATUS, type SeededFund } from '../../data/funds';
 import { moneyFundHistory, walkNavHistory } from '../../data/nav';
 import { seededRandom, type Random } from '../../data/random';
