@@ -102,6 +102,14 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => browserPacing.afterPaint(() => browserPacing.idle(resolve)));
 }
 
+/** A drawn chart's size observer, and whether it has made its first report. */
+interface Followed {
+  observer: ResizeObserver | null;
+  reported: boolean;
+}
+
+const sizeOf = (el: HTMLElement) => `${el.clientWidth}x${el.clientHeight}`;
+
 function findById(root: ParentNode, id: string): HTMLElement | null {
   const el = root.querySelector(idSelector(String(id)));
   return el instanceof HTMLElement ? el : null;
@@ -110,20 +118,35 @@ function findById(root: ParentNode, id: string): HTMLElement | null {
 export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions = {}): ChartBuilders {
   const renderer = opts.renderer ?? preferredRenderer();
   const pictureRoot = opts.webRoot ?? webRoot;
-  const drawn = new Map<EChartsType, ResizeObserver | null>();
+  const drawn = new Map<EChartsType, Followed>();
   let disposed = false;
 
-  /** Keeps a chart fitted to its element, e.g. one drawn while its screen was still hidden. */
-  function follow(chart: EChartsType, el: HTMLElement): void {
-    if (drawn.has(chart)) return;
-    let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(() => {
-        if (!chart.isDisposed()) chart.resize();
+  /**
+   * Keeps a chart fitted to its element, e.g. one drawn while its screen was
+   * still hidden. A chart is laid out and drawn again only when its element's
+   * size differs from the one it was last fitted to. Answers whether the chart
+   * is new to these builders and still waits for the observer's first report
+   * (the frame after it was created).
+   */
+  function follow(chart: EChartsType, el: HTMLElement): boolean {
+    const known = drawn.get(chart);
+    if (known) return !known.reported;
+    const followed: Followed = { observer: null, reported: typeof ResizeObserver === 'undefined' };
+    if (!followed.reported) {
+      // The chart read the element's size when it was created (a finished layout: nothing is forced here).
+      let fitted = sizeOf(el);
+      followed.observer = new ResizeObserver(() => {
+        followed.reported = true;
+        if (chart.isDisposed()) return;
+        const size = sizeOf(el);
+        if (size === fitted) return;
+        fitted = size;
+        chart.resize();
       });
-      observer.observe(el);
+      followed.observer.observe(el);
     }
-    drawn.set(chart, observer);
+    drawn.set(chart, followed);
+    return !followed.reported;
   }
 
   async function draw(id: string, build: (chart: EChartsType) => ChartOption): Promise<void> {
@@ -139,9 +162,11 @@ export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions 
         return;
       }
       const chart = echarts.getInstanceByDom(el) ?? echarts.init(el, null, { renderer });
-      follow(chart, el);
+      const option = build(chart);
+      // A new chart is shown at once in its final state, with no entrance animation; a
+      // redraw (another period, another figure) animates from the chart shown before.
       // notMerge: a redraw replaces the previous chart instead of blending into it.
-      chart.setOption(build(chart), { notMerge: true });
+      chart.setOption(follow(chart, el) ? { ...option, animation: false } : option, { notMerge: true });
     } catch (err) {
       console.warn('[charts] could not draw', id, err);
     }
@@ -166,7 +191,7 @@ export function createChartBuilders(root: ParentNode, opts: ChartBuilderOptions 
       draw(id, () => pie2Option(title, centreText, names, values, items)),
     dispose() {
       disposed = true;
-      for (const [chart, observer] of drawn) {
+      for (const [chart, { observer }] of drawn) {
         observer?.disconnect();
         if (!chart.isDisposed()) chart.dispose();
       }
