@@ -3,6 +3,7 @@ import '../src/app.css';
 import { defineComponent, h } from 'vue';
 import { createAppRuntime } from '../src/boot';
 import { createScreenTable } from '../src/runtime/screens';
+import { screenOpenings } from '../src/screenopenings';
 import { Device } from '../src/runtime/device';
 import { DialogService } from '../src/runtime/dialogs';
 import { XhrTransport } from '../src/runtime/http';
@@ -30,7 +31,7 @@ root.appendChild(host);
 // The app's screens, each loaded when shown; no launch screen: the document holds the one screen.
 const screenModules = import.meta.glob('../src/page/**/*.vue');
 const Blank = defineComponent({ name: 'Blank', render: () => h('div') });
-const screens = createScreenTable({ ...screenModules, '../src/__blank.vue': () => Promise.resolve({ default: Blank }) }, '../src/');
+const screens = createScreenTable({ ...screenModules, '../src/__blank.vue': () => Promise.resolve({ default: Blank }) }, '../src/', screenOpenings);
 const device = new Device({ os: 'Android', screen: { width: host.clientWidth || 375, height: host.clientHeight || 812 } });
 const runtime = createAppRuntime({
   host,

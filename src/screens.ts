@@ -1,5 +1,6 @@
 import { createScreenTable } from './runtime/screens';
 import LaunchScreen from './index.vue';
+import { screenOpenings } from './screenopenings';
 
 /**
  * Every screen of the app by its app path: the launch screen `index`, the error
@@ -13,4 +14,6 @@ export const screenModules: Record<string, () => Promise<unknown>> = {
   './index.vue': () => Promise.resolve({ default: LaunchScreen }),
 };
 
-export const appScreens = createScreenTable(screenModules, './');
+export { screenOpenings };
+
+export const appScreens = createScreenTable(screenModules, './', screenOpenings);

@@ -5,11 +5,11 @@ import { BUILD_VERSION, Device, type DeviceInit } from '../src/runtime/device';
 import { DialogService, type DialogKind, type DialogRecord } from '../src/runtime/dialogs';
 import { MemoryStorage } from '../src/runtime/storage';
 import { runningVersion } from '../src/runtime/installer';
-import { createScreenTable, type ScreenTable } from '../src/runtime/screens';
+import { createScreenTable, type ScreenOpening, type ScreenTable } from '../src/runtime/screens';
 import type { Runtime } from '../src/runtime/runtime';
 import type { Pacing } from '../src/runtime/screendriver';
 import type { View } from '../src/runtime/view';
-import { screenModules } from '../src/screens';
+import { screenModules, screenOpenings } from '../src/screens';
 import { configureSettings, type Settings } from '../src/core/settings';
 import { createCore, type AppCore } from '../src/core/core';
 import { ScriptedBackend } from './scripted-backend';
@@ -40,6 +40,8 @@ export interface BootOptions extends DeviceInit {
   user?: Partial<Record<string, string>>;
   /** When the runtime does work that can wait (hidden views' screens wait for `idle`). */
   pacing?: Pacing;
+  /** What screens start as their views open (default: the app's, except for the screens the test stands in for). */
+  openings?: Record<string, ScreenOpening>;
 }
 
 export interface ViewSummary {
@@ -71,7 +73,9 @@ export class Harness {
     const extra = Object.fromEntries(
       Object.entries({ __blank_launch: BlankLaunch, ...(opts.screens ?? {}) }).map(([p, c]) => [`./${p}.vue`, () => Promise.resolve({ default: c })]),
     );
-    this.screens = createScreenTable({ ...screenModules, ...extra }, './');
+    // A screen the test stands in for starts nothing of the real one's as its view opens.
+    const openings = opts.openings ?? Object.fromEntries(Object.entries(screenOpenings).filter(([path]) => !(path in (opts.screens ?? {}))));
+    this.screens = createScreenTable({ ...screenModules, ...extra }, './', openings);
     this.host = document.createElement('div');
     this.host.className = 'qv-phone-screen';
     this.host.style.cssText = 'position:relative;width:375px;height:812px';

@@ -116,11 +116,25 @@ export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupAp
     view.markReady();
   };
 
+  /** The screen's opening work, started once per view as its code is taken (or fetched). */
+  const open = (view: View) => {
+    const opening = table.opening(view.path);
+    if (!opening) return;
+    try {
+      opening(runtime, view);
+    } catch (err) {
+      console.error(`[runtime] opening ${view.path} failed`, err);
+    }
+  };
+
   return {
     mount(view) {
       if (view.kind === 'missing') return mountWith(view, MissingScreen);
       const ready = table.loaded(view.path);
-      if (ready) return mountWith(view, ready);
+      if (ready) {
+        open(view);
+        return mountWith(view, ready);
+      }
       const load = () =>
         table.load(view.path).then(
           (screen) => soonOrShown(view, () => mountWith(view, screen)),
@@ -131,7 +145,11 @@ export function createScreenDriver(runtime: Runtime, table: ScreenTable, setupAp
         );
       // Whether the view is shown is known once its creator's code has run.
       afterFirstView(() => {
-        if (!view.closed) soonOrShown(view, () => void load());
+        if (!view.closed)
+          soonOrShown(view, () => {
+            open(view);
+            void load();
+          });
       });
     },
     unmount(view) {

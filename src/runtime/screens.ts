@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+import type { Runtime } from './runtime';
+import type { View } from './view';
 
 /**
  * The table of screens: app path → lazily loaded component. The app hands the
@@ -8,6 +10,13 @@ import type { Component } from 'vue';
 
 type Loader = () => Promise<unknown>;
 
+/**
+ * Work a screen starts as its view opens, before its code has loaded (its first
+ * requests, say): it comes with the page's own scripts, and the screen takes up
+ * what it started once it has mounted.
+ */
+export type ScreenOpening = (runtime: Runtime, view: View) => void;
+
 export interface ScreenTable {
   has(path: string): boolean;
   paths(): string[];
@@ -16,13 +25,15 @@ export interface ScreenTable {
   load(path: string): Promise<Component>;
   /** Settles once no screen is being loaded. */
   idle(): Promise<void>;
+  /** What the screen at `path` starts as its view opens, if anything. */
+  opening(path: string): ScreenOpening | null;
 }
 
 /**
  * Builds the table from an `import.meta.glob` result whose keys are file names
  * relative to `root` (for example "./page/licai/funddetail.vue" under root "./").
  */
-export function createScreenTable(modules: Record<string, Loader>, root: string): ScreenTable {
+export function createScreenTable(modules: Record<string, Loader>, root: string, openings: Record<string, ScreenOpening> = {}): ScreenTable {
   const loaders = new Map<string, Loader>();
   for (const [file, loader] of Object.entries(modules)) {
     if (!file.startsWith(root) || !file.endsWith('.vue')) continue;
@@ -52,5 +63,6 @@ export function createScreenTable(modules: Record<string, Loader>, root: string)
     async idle() {
       while (inflight.size) await Promise.allSettled([...inflight]);
     },
+    opening: (path) => (Object.hasOwn(openings, path) ? openings[path] : null),
   };
 }

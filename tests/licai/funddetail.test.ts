@@ -6,6 +6,7 @@ import { sanitizeHtml } from '../../src/core/sanitize';
 import { REASSESS_TITLE, reassessmentText } from '../../src/common/risk';
 import { BUY_GATE, GATE_TEXTS, SIP_GATE } from '../../src/common/tradegate';
 import { CHART_ID, TEXTS } from '../../src/page/licai/funddetail';
+import { fundDetailLoad } from '../../src/page/licai/funddetailload';
 import { drawn } from '../charts-double';
 
 /** Fund detail: start, figures and tags, the chart, rows, title and the trade gate of both buttons. */
@@ -180,6 +181,80 @@ describe('start', () => {
     expect(v.el.querySelector('[data-testid=fundpingji]')!.innerHTML).toBe(sanitizeHtml(MARKUP));
     expect(tid(h, v, 'navtitle')).toBe('<b>净值</b>');
     expect(v.el.querySelector('[data-testid=navtitle] b')).toBeNull();
+  });
+});
+
+describe('the opening requests', () => {
+  it('hand what came before the screen took them over in the order it came, and the rest as it comes', async () => {
+    // The screen stands in blank: the test takes the load's outcomes itself.
+    const h = await bootApp({ user: USER, screens: { ...TARGETS, 'page/licai/funddetail': BlankLaunch } });
+    h.backend
+      .on('trade', ENTRY, { info: 'success', funddetail: { istockid: '219677' } })
+      .on('trade', LEVEL, { info: 'success', riskname: '中' }, { delayMs: 50 })
+      .on('web', detailPath('219677'), profileReply(), { delayMs: 100 })
+      .on('web', CHART, chartReply('混合型'), { delayMs: 500 });
+    const v = await h.open('/page/licai/funddetail', 'funddetail', { fundcode: '519677' });
+    const load = fundDetailLoad(h.runtime, v);
+    expect(fundDetailLoad(h.runtime, v)).toBe(load);
+    await h.advance(200);
+    const got: string[] = [];
+    const record = (name: string) => (reply: unknown) => got.push(`${name} ${JSON.stringify(reply).length > 2 ? 'reply' : 'empty'}`);
+    load.take({
+      riskLevel: record('risk level'),
+      entryFailed: (alert) => got.push(`entry failed ${alert}`),
+      detail: record('detail'),
+      chart: record('chart'),
+      transportFailed: () => got.push('transport failed'),
+    });
+    expect(got).toEqual(['risk level reply', 'detail reply']);
+    expect(load.istockid()).toBe('219677');
+    await h.advance(400);
+    expect(got).toEqual(['risk level reply', 'detail reply', 'chart reply']);
+    expect(h.backend.sent('trade', ENTRY)).toHaveLength(1);
+  });
+});
+
+describe('a fund opened again', () => {
+  /** Opens 519677 once (its id learnt), then again with the order entry answering `entryReply` after 300 ms. */
+  async function openAgain(entryReply: Record<string, unknown>) {
+    const { h } = await openDetail();
+    drawn.length = 0;
+    h.backend.on('trade', ENTRY, entryReply, { once: true, delayMs: 300 });
+    h.backend.on('web', detailPath('201938'), profileReply({ fundname: '新编号的衡川新动力混合' }));
+    h.backend.on('web', CHART, chartReply('混合型', 'again'));
+    const sentBefore = h.backend.sent('web').length;
+    const v = await h.open('/page/licai/funddetail', 'funddetail-again', { fundcode: '519677' });
+    const early = h.backend.sent('web').slice(sentBefore).map((r) => r.path);
+    await h.advance(100);
+    const before = { nav: tid(h, v, 'nav'), drawn: drawn.length };
+    await h.advance(900);
+    return { h, v, early, before, webPaths: h.backend.sent('web').slice(sentBefore).map((r) => r.path) };
+  }
+
+  it('asks the detail and the chart beside the order entry, and shows them once the entry confirms the id', async () => {
+    const { h, v, early, before } = await openAgain({ info: 'success', funddetail: { istockid: '219677' } });
+    expect(early).toEqual([detailPath('219677'), CHART]);
+    expect(before).toEqual({ nav: '--', drawn: 0 });
+    expect(tid(h, v, 'nav')).toBe('2.3412');
+    expect(drawn.map((d) => (d.args[2] as string[])[0])).toEqual(['again-t1']);
+  });
+
+  it('drops what it asked with the old id when the order entry gives another, and asks again with the new one', async () => {
+    const { h, v, webPaths } = await openAgain({ info: 'success', funddetail: { istockid: '201938' } });
+    expect(webPaths).toEqual([detailPath('219677'), CHART, detailPath('201938'), CHART]);
+    expect(h.text('.titlebar-title', v)).toBe('新编号的衡川新动力混合(519677)');
+    expect(h.backend.last('web', CHART)!.fields).toEqual({ index: '1', fundcode: '201938' });
+    expect(drawn).toHaveLength(1);
+  });
+
+  it('shows neither figures nor chart when the order entry then fails', async () => {
+    const { h, v } = await openAgain({ info: '系统繁忙' });
+    expect(h.modal()).toMatchObject({ kind: 'alert', message: '系统繁忙' });
+    await h.answer(0);
+    expect(tid(h, v, 'nav')).toBe('--');
+    expect(drawn).toEqual([]);
+    await h.tap('[data-testid=btn-buy]', v);
+    expect(h.toasts()).toEqual([TEXTS.loadFailed]);
   });
 });
 

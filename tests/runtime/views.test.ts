@@ -5,7 +5,7 @@ import { ProbeScreen, probe, resetProbes } from '../fixtures';
 import { resolveScreenPath } from '../../src/runtime/path';
 import { useView } from '../../src/runtime/context';
 import { onBack } from '../../src/runtime/screen';
-import type { ViewStyle } from '../../src/runtime/view';
+import type { View, ViewStyle } from '../../src/runtime/view';
 
 /** Back presses heard by screens that take the back key over, by view id. */
 let ownRuleHeard: string[] = [];
@@ -352,6 +352,44 @@ describe('views created hidden', () => {
     await h.flush();
     expect(due).toHaveLength(0);
     expect(probe('front').ready).toBe(1);
+  });
+});
+
+describe('work a screen starts as its view opens', () => {
+  it('runs once per view, before the screen\'s code is asked for, and before it mounts once the code is in', async () => {
+    const seen: string[] = [];
+    let h!: Harness;
+    const openings = {
+      'page/licai/search': (_rt: unknown, v: View) => seen.push(`${v.id}: ${h.screens.loaded('page/licai/search') ? 'code in' : 'code not asked yet'}, ready ${v.ready}`),
+    };
+    h = await bootApp({ screens, openings });
+    const load = h.screens.load.bind(h.screens);
+    h.screens.load = (path) => {
+      seen.push(`load ${path}`);
+      return load(path);
+    };
+    await h.open('./page/licai/search', 'first');
+    await h.open('./page/licai/search', 'again');
+    await h.open('./page/licai/funddetail', 'other');
+    // A screen without opening work just loads.
+    expect(seen).toEqual(['first: code not asked yet, ready false', 'load page/licai/search', 'again: code in, ready false', 'load page/licai/funddetail']);
+  });
+
+  it('that fails is logged, and the screen still mounts', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = await bootApp({
+      screens,
+      openings: {
+        'page/licai/search': () => {
+          throw new Error('boom');
+        },
+      },
+    });
+    const v = await h.open('./page/licai/search', 'search');
+    expect(v.ready).toBe(true);
+    expect(probe('search')).toMatchObject({ ready: 1, shows: 1 });
+    expect(error.mock.calls.some((c) => String(c[0]).includes('opening page/licai/search failed'))).toBe(true);
+    error.mockRestore();
   });
 });
 

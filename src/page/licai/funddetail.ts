@@ -1,5 +1,6 @@
 import type { Reply } from '../../core/request';
 import { fieldText } from '../../common/funddata';
+import { failureInfo } from './funddetailload';
 
 /** Fund detail's texts, its reply readings and the choice of chart: pure rules the tests call directly. */
 
@@ -55,21 +56,6 @@ export function chartPlan(reply: Reply, toggle: number): ChartPlan {
     fund: r.chartvalues,
     index: r.chartvalues2,
   };
-}
-
-/** A reply's `info` that marks a failure: present and not "success". */
-export function failureInfo(reply: Reply): string | null {
-  const info = reply?.info;
-  if (info === undefined || info === null || info === '' || info === 'success') return null;
-  return String(info);
-}
-
-/** The order-entry reply: the `istockid`, or the failure text to alert (none when the reply just lacks the id). */
-export function readOrderEntry(reply: Reply): { istockid: string } | { alert: string | null } {
-  const failure = failureInfo(reply);
-  if (failure !== null) return { alert: failure };
-  const istockid = fieldText(reply?.funddetail?.istockid);
-  return istockid ? { istockid } : { alert: null };
 }
 
 export interface Manager {
