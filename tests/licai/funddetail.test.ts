@@ -200,6 +200,7 @@ describe('the opening requests', () => {
     const got: string[] = [];
     const record = (name: string) => (reply: unknown) => got.push(`${name} ${JSON.stringify(reply).length > 2 ? 'reply' : 'empty'}`);
     load.take({
+      remembered: record('remembered'),
       riskLevel: record('risk level'),
       entryFailed: (alert) => got.push(`entry failed ${alert}`),
       detail: record('detail'),
@@ -215,40 +216,66 @@ describe('the opening requests', () => {
 });
 
 describe('a fund opened again', () => {
-  /** Opens 519677 once (its id learnt), then again with the order entry answering `entryReply` after 300 ms. */
-  async function openAgain(entryReply: Record<string, unknown>) {
+  const FRESH = { fundsdetail: { navtitle: '单位净值(06-28)', nav: '2.5000', zdftitle: '日涨跌幅', zdf: '+0.10%' } };
+
+  /**
+   * Opens 519677 once (its id learnt, its detail shown), then again: the order entry
+   * answers `entryReply` after 300 ms, the detail (now with fresher figures) after `detailMs`.
+   */
+  async function openAgain(entryReply: Record<string, unknown>, opts: { detailMs?: number; before?: (h: Harness) => void } = {}) {
     const { h } = await openDetail();
     drawn.length = 0;
     h.backend.on('trade', ENTRY, entryReply, { once: true, delayMs: 300 });
-    h.backend.on('web', detailPath('201938'), profileReply({ fundname: '新编号的衡川新动力混合' }));
+    h.backend.on('web', detailPath('219677'), profileReply({}, FRESH), { delayMs: opts.detailMs ?? 0 });
+    h.backend.on('web', detailPath('201938'), profileReply({ fundname: '新编号的衡川新动力混合' }, FRESH));
     h.backend.on('web', CHART, chartReply('混合型', 'again'));
+    opts.before?.(h);
     const sentBefore = h.backend.sent('web').length;
     const v = await h.open('/page/licai/funddetail', 'funddetail-again', { fundcode: '519677' });
     const early = h.backend.sent('web').slice(sentBefore).map((r) => r.path);
     await h.advance(100);
     const before = { nav: tid(h, v, 'nav'), drawn: drawn.length };
     await h.advance(900);
-    return { h, v, early, before, webPaths: h.backend.sent('web').slice(sentBefore).map((r) => r.path) };
+    return { h, v, early, before, webPaths: () => h.backend.sent('web').slice(sentBefore).map((r) => r.path) };
   }
 
-  it('asks the detail and the chart beside the order entry, and shows them once the entry confirms the id', async () => {
+  it('shows the figures of its last open at once, asks detail and chart beside the order entry, and shows them once it confirms the id', async () => {
     const { h, v, early, before } = await openAgain({ info: 'success', funddetail: { istockid: '219677' } });
     expect(early).toEqual([detailPath('219677'), CHART]);
-    expect(before).toEqual({ nav: '--', drawn: 0 });
-    expect(tid(h, v, 'nav')).toBe('2.3412');
+    expect(before).toEqual({ nav: '2.3412', drawn: 0 });
+    expect([tid(h, v, 'navtitle'), tid(h, v, 'nav')]).toEqual(['单位净值(06-28)', '2.5000']);
     expect(drawn.map((d) => (d.args[2] as string[])[0])).toEqual(['again-t1']);
+  });
+
+  it('lets the buttons act only once the fresh detail is in', async () => {
+    const { h, v } = await openAgain({ info: 'success', funddetail: { istockid: '219677' } }, { detailMs: 1500 });
+    expect(tid(h, v, 'nav')).toBe('2.3412');
+    await h.tap('[data-testid=btn-buy]', v);
+    expect(h.toasts()).toEqual([TEXTS.loading]);
+    expect(h.backend.sent('trade', MATCH)).toEqual([]);
+    await h.advance(600);
+    expect(tid(h, v, 'nav')).toBe('2.5000');
+  });
+
+  it('shows nothing remembered on another business date', async () => {
+    const { before } = await openAgain(
+      { info: 'success', funddetail: { istockid: '219677' } },
+      { before: (h) => h.runtime.clock.followBusinessDate('2031-06-30') },
+    );
+    expect(before.nav).toBe('--');
   });
 
   it('drops what it asked with the old id when the order entry gives another, and asks again with the new one', async () => {
     const { h, v, webPaths } = await openAgain({ info: 'success', funddetail: { istockid: '201938' } });
-    expect(webPaths).toEqual([detailPath('219677'), CHART, detailPath('201938'), CHART]);
+    expect(webPaths()).toEqual([detailPath('219677'), CHART, detailPath('201938'), CHART]);
     expect(h.text('.titlebar-title', v)).toBe('新编号的衡川新动力混合(519677)');
     expect(h.backend.last('web', CHART)!.fields).toEqual({ index: '1', fundcode: '201938' });
     expect(drawn).toHaveLength(1);
   });
 
-  it('shows neither figures nor chart when the order entry then fails', async () => {
-    const { h, v } = await openAgain({ info: '系统繁忙' });
+  it('takes the remembered figures away, and draws no chart, when the order entry then fails', async () => {
+    const { h, v, before } = await openAgain({ info: '系统繁忙' });
+    expect(before.nav).toBe('2.3412');
     expect(h.modal()).toMatchObject({ kind: 'alert', message: '系统繁忙' });
     await h.answer(0);
     expect(tid(h, v, 'nav')).toBe('--');

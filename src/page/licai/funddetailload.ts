@@ -3,7 +3,6 @@ import type { Reply } from '../../core/request';
 import { coreFor } from '../../core/useAppCore';
 import type { Runtime } from '../../runtime/runtime';
 import type { View } from '../../runtime/view';
-import { knownIstockid, rememberIstockid } from '../../common/istockids';
 
 /**
  * Fund detail's opening requests: the order entry (which gives the fund's
@@ -14,7 +13,9 @@ import { knownIstockid, rememberIstockid } from '../../common/istockids';
  * (those that came before, in the order they came) and everything after as it
  * comes. A fund opened before asks its detail and chart at once, beside the
  * order entry; its detail is handed over only once the order entry has
- * confirmed the id it was asked with.
+ * confirmed the id it was asked with. A fund opened again on the same business
+ * date by the same user shows the detail of its last open at once, until the
+ * fresh one is in.
  *
  * This module comes with the page's own scripts: it holds only what must run
  * before the screen's code is in.
@@ -47,6 +48,8 @@ export function readOrderEntry(reply: Reply): { istockid: string } | { alert: st
 
 /** What the screen does with each outcome. */
 export interface FundDetailOutcomes {
+  /** The detail the fund's last open showed (same user, same business date): shown until the fresh one comes. */
+  remembered(reply: Reply): void;
   riskLevel(reply: Reply): void;
   /** The order entry refused (its text, or null for a reply without an id): nothing else of the fund is handed over. */
   entryFailed(alert: string | null): void;
@@ -67,6 +70,44 @@ export interface FundDetailLoad {
 
 const loads = new WeakMap<View, FundDetailLoad>();
 
+/**
+ * What the app keeps of the funds opened while it runs. `ids`: the `istockid`
+ * the order entry gave for each fund code (a fund's id never changes, so an
+ * open after the first asks the web back end at once, beside the order entry,
+ * which still has the last word on it). `details`: the detail replies handed
+ * over last, by user, business date and fund code, the oldest going beyond
+ * `DETAILS_KEPT`.
+ */
+interface FundMemory {
+  ids: Map<string, string>;
+  details: Map<string, Reply>;
+}
+
+const DETAILS_KEPT = 20;
+const memories = new WeakMap<Runtime, FundMemory>();
+
+function memoryOf(runtime: Runtime): FundMemory {
+  let memory = memories.get(runtime);
+  if (!memory) memories.set(runtime, (memory = { ids: new Map(), details: new Map() }));
+  return memory;
+}
+
+function detailKey(core: AppCore, fundcode: string): string {
+  const clock = core.runtime.clock;
+  const now = clock.now();
+  const day = clock.businessDate ?? `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  return JSON.stringify([core.appuser.userid(), day, fundcode]);
+}
+
+function rememberDetail(core: AppCore, fundcode: string, reply: Reply): void {
+  if (!reply || typeof reply !== 'object' || failureInfo(reply) !== null) return;
+  const { details } = memoryOf(core.runtime);
+  const key = detailKey(core, fundcode);
+  details.delete(key);
+  details.set(key, reply);
+  if (details.size > DETAILS_KEPT) details.delete(details.keys().next().value!);
+}
+
 /** The view's load: started now when the view has none yet (the screen mounted without the opening step). */
 export function fundDetailLoad(runtime: Runtime, view: View): FundDetailLoad {
   let load = loads.get(view);
@@ -85,6 +126,10 @@ function startLoad(core: AppCore, view: View): FundDetailLoad {
     else early.push(fn);
   };
 
+  const memory = memoryOf(core.runtime);
+  const last = memory.details.get(detailKey(core, fundcode));
+  if (last) hand((o) => o.remembered(last));
+
   /** The id the detail and chart were asked with; '' before. */
   let askedWith = '';
   let confirmed = '';
@@ -93,6 +138,11 @@ function startLoad(core: AppCore, view: View): FundDetailLoad {
   let detailHeld: Reply | null = null;
   let chartHeld: Reply | null = null;
 
+  function handDetail(reply: Reply): void {
+    rememberDetail(core, fundcode, reply);
+    hand((o) => o.detail(reply));
+  }
+
   function askFund(istockid: string): void {
     askedWith = istockid;
     appdata.hvjson(
@@ -100,7 +150,7 @@ function startLoad(core: AppCore, view: View): FundDetailLoad {
       { userid: appuser.userid() },
       (reply: Reply) => {
         if (failed || askedWith !== istockid) return;
-        if (confirmed === istockid) hand((o) => o.detail(reply));
+        if (confirmed === istockid) handDetail(reply);
         else detailHeld = reply;
       },
       () => {
@@ -128,12 +178,12 @@ function startLoad(core: AppCore, view: View): FundDetailLoad {
         hand((o) => o.entryFailed(reading.alert));
         return;
       }
-      rememberIstockid(core.runtime, fundcode, reading.istockid);
+      memory.ids.set(fundcode, reading.istockid);
       confirmed = reading.istockid;
       if (askedWith === confirmed) {
         // Asked with the id known from an earlier open: what came meanwhile is handed over now.
         const [detail, chart] = [detailHeld, chartHeld];
-        if (detail !== null) hand((o) => o.detail(detail));
+        if (detail !== null) handDetail(detail);
         if (chart !== null) hand((o) => o.chart(chart));
       } else askFund(confirmed);
       detailHeld = chartHeld = null;
@@ -144,7 +194,7 @@ function startLoad(core: AppCore, view: View): FundDetailLoad {
       hand((o) => o.transportFailed());
     },
   );
-  const known = knownIstockid(core.runtime, fundcode);
+  const known = memory.ids.get(fundcode);
   if (known) askFund(known);
   // Asked last: its reply, which only fills a tag, then comes after those the figures wait for.
   appdatajava.hvjson(RISK_LEVEL_URL, { userid: appuser.userid(), fundcode }, (reply: Reply) => hand((o) => o.riskLevel(reply)));
