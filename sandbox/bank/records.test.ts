@@ -145,6 +145,17 @@ describe('cancelling an order', () => {
     });
   });
 
+  it.each(routes)('a line of a portfolio order through the %s route cancels the order whole, and leaves its dividends and other orders', async (_name, send, reply) => {
+    addOrder({ tradingsheetid: 'G2-1', grouporder: 'G2', amount: 600 });
+    addOrder({ tradingsheetid: 'G2-2', grouporder: 'G2', fundcode: '519677', amount: 400 });
+    addOrder({ tradingsheetid: 'G2-D', grouporder: 'G2', ordertype: '分红', amount: 3, status: 3, dividendmethod: 2 });
+    addOrder({ tradingsheetid: 'G3-1', grouporder: 'G3' });
+    addOrder({ tradingsheetid: 'G2-X', grouporder: 'G2', userid: '10006' });
+    const res = await send(await signedIn(), 'G2-2', cipher());
+    expect(res.body).toEqual(reply(null));
+    expect(['G2-1', 'G2-2', 'G2-D', 'G3-1', 'G2-X'].map((id) => orderOf(id).status)).toEqual([0, 0, 3, 1, 1]);
+  });
+
   it('a second request for the same order is refused by its status', async () => {
     const c = await signedIn();
     expect((await c.post(CHEDAN, { userid: '10002', tradingsheetid: '202506270006', tpasswd: cipher() })).body.info).toBe('success');

@@ -142,7 +142,8 @@ export function portfolioRecords(state: SandboxState, user: User) {
 /**
  * Cancels the user's accepted order under the trading password (`authorise`:
  * an identical resend or attempt gets the first outcome), then: the order
- * (another user's reads as not found), its status. A cancelled redemption
+ * (another user's reads as not found), its status. A line of a portfolio
+ * order is cancelled with the order's other accepted lines. A cancelled redemption
  * gives its frozen shares back; a cancelled SIP deduction is taken off its
  * plan's count and total. Returns the refusal text, or null.
  */
@@ -157,10 +158,24 @@ function cancel(state: SandboxState, user: User, id: string | undefined): string
   if (order.status === 0) return RECORD_TEXTS.cancelled;
   if (order.status === 3) return RECORD_TEXTS.confirmed;
   if (order.status !== 1) return RECORD_TEXTS.notCancellable;
-  releaseRedemption(state, order);
-  if (order.buyplanno) uncountDeduction(state, order);
-  order.status = 0;
+  for (const o of withItsPortfolio(state, order)) {
+    releaseRedemption(state, o);
+    if (o.buyplanno) uncountDeduction(state, o);
+    o.status = 0;
+  }
   return null;
+}
+
+/**
+ * The order, and when it is a line of a portfolio order, every accepted line
+ * of that order: a portfolio is bought whole or not at all, so it is
+ * cancelled whole too (its dividends are orders of their own).
+ */
+function withItsPortfolio(state: SandboxState, order: Order): Order[] {
+  if (!order.grouporder) return [order];
+  return state.orders.filter(
+    (o) => o === order || (o.grouporder === order.grouporder && o.userid === order.userid && o.status === 1 && o.ordertype === order.ordertype),
+  );
 }
 
 // ---------- one order's details ----------
