@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { freshInstall, holdPortfolioOrders, signInAs, viewEl } from './support';
+import { dismissAlert, freshInstall, holdPortfolioOrders, signInAs, viewEl } from './support';
 
 // A portfolio order runs on the bank's own time, at phone size against the
 // sandbox: the status screen only reads where it stands. Left after its first
@@ -97,6 +97,33 @@ test('a portfolio order with a refused line fails as a whole: "返回重试" com
   const list = viewEl(page, 'jiaoyijilu');
   await expect(list.locator('.record-status', { hasText: '受理失败' }).first()).toBeVisible();
   await expect(list.locator('.record', { hasText: '已撤单' })).toHaveCount(2 + 1);
+
+  await twoTradingDays(page);
+  const held = await holdings(page);
+  for (const fundcode of funds) expect(held).not.toContain(fundcode);
+});
+
+test('a paid portfolio order is cancelled whole from the records: one line\'s 撤单 cancels all three, and none reaches the holdings', async ({ page }) => {
+  const funds = await toConfirmation(page);
+  const confirm = viewEl(page, 'subscribeconfirm');
+  const names = await confirm.locator('tbody .pc-name').allTextContents();
+  const moneys = await confirm.locator('tbody .pc-money').allTextContents();
+  await sendOrder(page, '招商银行');
+  const status = viewEl(page, 'pension_ok_sync');
+  await expect(status.locator('td[id^=fundstatus_][data-state="2"]')).toHaveCount(3, { timeout: 20000 });
+
+  await page.reload();
+  await page.getByTestId('tab-3').tap();
+  await viewEl(page, TAB).locator('#jyjl').tap();
+  const list = viewEl(page, 'jiaoyijilu');
+  const lines = names.map((name, i) => list.locator('.record', { hasText: name }).filter({ hasText: '申购' }).filter({ hasText: moneys[i].replace('元', '') }));
+  for (const line of lines) await expect(line.locator('.record-status')).toHaveText('受理成功');
+  await lines[1].locator('.record-button').tap();
+  const layer = list.locator('.cancellayer');
+  await layer.locator('input[name=tpasswd]').fill('112233');
+  await layer.getByTestId('password-submit').tap();
+  await dismissAlert(page, '撤单处理成功');
+  for (const line of lines) await expect(line.locator('.record-status')).toHaveText('已撤单');
 
   await twoTradingDays(page);
   const held = await holdings(page);
