@@ -14,6 +14,4 @@ export const screenModules: Record<string, () => Promise<unknown>> = {
   './index.vue': () => Promise.resolve({ default: LaunchScreen }),
 };
 
-export { screenOpenings };
-
 export const appScreens = createScreenTable(screenModules, './', screenOpenings);

@@ -9,7 +9,8 @@ import { createScreenTable, type ScreenOpening, type ScreenTable } from '../src/
 import type { Runtime } from '../src/runtime/runtime';
 import type { Pacing } from '../src/runtime/screendriver';
 import type { View } from '../src/runtime/view';
-import { screenModules, screenOpenings } from '../src/screens';
+import { screenModules } from '../src/screens';
+import { screenOpenings } from '../src/screenopenings';
 import { configureSettings, type Settings } from '../src/core/settings';
 import { createCore, type AppCore } from '../src/core/core';
 import { ScriptedBackend } from './scripted-backend';

@@ -3,6 +3,7 @@ import type { Reply } from '../../core/request';
 import { coreFor } from '../../core/useAppCore';
 import type { Runtime } from '../../runtime/runtime';
 import type { View } from '../../runtime/view';
+import { asText } from '../../rules/text';
 
 /**
  * Fund detail's opening requests: the order entry (which gives the fund's
@@ -26,10 +27,8 @@ const FIRST_PERIOD = 1;
 
 const ORDER_ENTRY_URL = '/index/tradeapi/fundshenggoudetail';
 const RISK_LEVEL_URL = '/fof/fofdetail/getrisklevel';
-export const DETAIL_URL = '/fof/fofdetail/detail/fundcode/';
+const DETAIL_URL = '/fof/fofdetail/detail/fundcode/';
 export const CHART_URL = '/fof/fofdetail/getfundzdf';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A reply's `info` that marks a failure: present and not "success". */
 export function failureInfo(reply: Reply): string | null {
@@ -42,7 +41,7 @@ export function failureInfo(reply: Reply): string | null {
 export function readOrderEntry(reply: Reply): { istockid: string } | { alert: string | null } {
   const failure = failureInfo(reply);
   if (failure !== null) return { alert: failure };
-  const istockid = text(reply?.funddetail?.istockid);
+  const istockid = asText(reply?.funddetail?.istockid);
   return istockid ? { istockid } : { alert: null };
 }
 
@@ -93,10 +92,9 @@ function memoryOf(runtime: Runtime): FundMemory {
 }
 
 function detailKey(core: AppCore, fundcode: string): string {
-  const clock = core.runtime.clock;
-  const now = clock.now();
-  const day = clock.businessDate ?? `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-  return JSON.stringify([core.appuser.userid(), day, fundcode]);
+  // The app's clock is on the business date when it follows one.
+  const now = core.runtime.clock.now();
+  return JSON.stringify([core.appuser.userid(), now.getFullYear(), now.getMonth(), now.getDate(), fundcode]);
 }
 
 function rememberDetail(core: AppCore, fundcode: string, reply: Reply): void {
@@ -117,7 +115,7 @@ export function fundDetailLoad(runtime: Runtime, view: View): FundDetailLoad {
 
 function startLoad(core: AppCore, view: View): FundDetailLoad {
   const { appuser, appdata, appdatajava } = core;
-  const fundcode = text(view.extras.fundcode);
+  const fundcode = asText(view.extras.fundcode);
 
   let taker: FundDetailOutcomes | null = null;
   const early: Array<(o: FundDetailOutcomes) => void> = [];
